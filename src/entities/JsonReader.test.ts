@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { parse } from 'lossless-json'
+import { JsonReader, JsonTypeError } from './JsonReader'
+
+const reader = (text: string) => JsonReader.of(parse(text))
+
+describe('JsonReader', () => {
+  it('tells integers from floating-point numbers by their digits', () => {
+    const r = reader('{"i": 12, "f": 12.0, "e": 1e3, "n": null}')
+    expect(r.int('i')).toBe(12)
+    expect(r.float('f')).toBe(12)
+    expect(r.float('e')).toBe(1000)
+    expect(() => r.float('i')).toThrow(JsonTypeError)
+    expect(() => r.int('f')).toThrow(JsonTypeError)
+    expect(r.floatOrNull('n')).toBeNull()
+  })
+
+  it.each([
+    ['text', '{"k": 1}', (r: JsonReader) => r.textOrNull('k')],
+    ['flag', '{"k": "true"}', (r: JsonReader) => r.flagOrNull('k')],
+    ['object', '{"k": []}', (r: JsonReader) => r.objectOrNull('k')],
+    ['list', '{"k": {}}', (r: JsonReader) => r.listOrNull('k', (v) => v)],
+    ['dropped key', '{"k": "x"}', (r: JsonReader) => r.expect('k', 'int')],
+  ])('rejects a value of the wrong kind (%s)', (_, text, read) => {
+    expect(() => read(reader(text))).toThrow(JsonTypeError)
+  })
+
+  it('keeps absent values absent, applies defaults and enforces required keys', () => {
+    const r = reader('{"a": null, "o": {"x": "1"}, "l": [{"y": 2}]}')
+    expect(r.textOrNull('a')).toBeNull()
+    expect(r.text('a', '暂无')).toBe('暂无')
+    expect(() => r.text('missing')).toThrow(/missing/)
+    expect(r.object('o').text('x')).toBe('1')
+    expect(r.objects('l', (it) => it.int('y'))).toEqual([2])
+    expect(r.objects('none', (it) => it, [])).toEqual([])
+    expect(() => r.objects('l', (it) => it.text('y'))).toThrow(/l\[0\]\.y/)
+  })
+
+  it('reads plain numbers by value', () => {
+    const r = JsonReader.of({ i: 3, f: 2.5 })
+    expect(r.int('i')).toBe(3)
+    expect(r.float('f')).toBe(2.5)
+  })
+})

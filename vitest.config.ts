@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+// Unit and component tests. Files run in node unless they ask for happy-dom
+// with a `@vitest-environment happy-dom` comment.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+      environment: 'node',
+      testTimeout: 20000,
+      restoreMocks: true,
+    },
+  }),
+)

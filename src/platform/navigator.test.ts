@@ -1,0 +1,253 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { Controller } from './Controller'
+import { container } from './container'
+import { AppRoute, Middleware, Navigator, splitRouteName, type NavigatorObserver } from './navigator'
+
+const Page = defineComponent({ name: 'Page', render: () => null })
+
+class PageController extends Controller {
+  readonly events: string[] = []
+  args: unknown
+  override onInit() {
+    this.events.push('init')
+  }
+  override onReady() {
+    this.events.push('ready')
+  }
+  override onClose() {
+    this.events.push('close')
+  }
+}
+class OtherController extends Controller {}
+
+const lazy = (ctor: new () => Controller) => ({ dependencies: () => container.lazyPut(ctor, () => new ctor()) })
+
+class TokenGuard extends Middleware {
+  constructor(
+    override priority: number,
+    private readonly target: string | null,
+    private readonly seen: string[],
+  ) {
+    super()
+  }
+  redirect(route: string) {
+    this.seen.push(`${this.priority}:${route}`)
+    return this.target
+  }
+}
+
+function setup(extra: { observer?: NavigatorObserver; guards?: Middleware[]; log?: (m: unknown) => void; onBackAtRoot?: () => void } = {}) {
+  const nav = new Navigator()
+  nav.setup({
+    routes: [
+      { name: '/', page: Page },
+      { name: '/a', page: Page, binding: lazy(PageController) },
+      { name: '/b', page: Page, binding: lazy(OtherController) },
+      { name: '/guarded', page: Page, middlewares: extra.guards },
+      { name: '/login', page: Page },
+    ],
+    observer: extra.observer,
+    log: extra.log,
+    onBackAtRoot: extra.onBackAtRoot,
+  })
+  return nav
+}
+
+beforeEach(() => container.reset())
+
+describe('Navigator stack operations', () => {
+  it('pushes named routes, passes arguments by reference and awaits the result', async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    const args = { list: [1] }
+    const result = nav.toNamed<string>('/a', args)
+    expect(nav.current?.name).toBe('/a')
+    expect(nav.arguments).toBe(args)
+    nav.back('picked')
+    await expect(result).resolves.toBe('picked')
+    expect(nav.stack.map((r) => r.name)).toEqual(['/'])
+  })
+
+  it('replaces the top route and the whole stack, settling the removed routes', async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    const a = nav.toNamed('/a')
+    nav.offNamed('/b')
+    await expect(a).resolves.toBeUndefined()
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/b'])
+    nav.toNamed('/a')
+    nav.offAllNamed('/login')
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login'])
+  })
+
+  it('removes a route by identity from the middle of the stack', () => {
+    const nav = setup()
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    const middle = nav.current as AppRoute
+    nav.toNamed('/b')
+    nav.removeRoute(middle)
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/b'])
+    nav.removeRoute(middle)
+    expect(nav.stack).toHaveLength(2)
+  })
+
+  it('splits a query string off the route name into parameters', () => {
+    expect(splitRouteName('/login?redirectPath=%2Fapplication&x')).toEqual({
+      name: '/login',
+      parameters: { redirectPath: '/application', x: '' },
+    })
+    const nav = setup()
+    nav.toNamed('/login?redirectPath=%2Fapplication')
+    expect(nav.current?.name).toBe('/login')
+    expect(nav.parameters).toEqual({ redirectPath: '/application' })
+  })
+
+  it('logs a name that is not in the table and opens nothing', async () => {
+    const log = vi.fn()
+    const nav = setup({ log })
+    await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined()
+    expect(nav.stack).toHaveLength(0)
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('/nowhere'))
+  })
+
+  it('runs guards by ascending priority and opens the first redirect', () => {
+    const seen: string[] = []
+    const nav = setup({ guards: [new TokenGuard(5, '/b', seen), new TokenGuard(1, '/login?redirectPath=%2Fguarded', seen)] })
+    nav.toNamed('/guarded')
+    expect(seen).toEqual(['1:/guarded'])
+    expect(nav.current?.name).toBe('/login')
+    expect(nav.parameters.redirectPath).toBe('/guarded')
+  })
+
+  it('opens the route when no guard redirects', () => {
+    const seen: string[] = []
+    const nav = setup({ guards: [new TokenGuard(2, null, seen), new TokenGuard(1, null, seen)] })
+    nav.toNamed('/guarded')
+    expect(seen).toEqual(['1:/guarded', '2:/guarded'])
+    expect(nav.current?.name).toBe('/guarded')
+  })
+
+  it('returns results from pages pushed without a name', async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    const picked = nav.push<Map<string, string>>(Page, { transparent: true })
+    expect(nav.current?.name).toBeNull()
+    expect(nav.current?.options.transparent).toBe(true)
+    const images = new Map([['a', 'x']])
+    nav.back(images)
+    await expect(picked).resolves.toBe(images)
+  })
+})
+
+describe('Modal routes', () => {
+  it('close on a barrier tap and the back key unless they say otherwise', async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    const open = nav.dialog(Page, { title: 't' })
+    nav.tapBarrier(nav.current!)
+    await expect(open).resolves.toBeUndefined()
+
+    nav.bottomSheet(Page, {}, { barrierDismissible: false, backDismissible: false })
+    const sheet = nav.current!
+    nav.tapBarrier(sheet)
+    expect(nav.handleBack()).toBe(false)
+    expect(nav.current).toBe(sheet)
+    nav.back('chosen')
+    await expect(sheet.settled).resolves.toBe('chosen')
+  })
+
+  it('pops a dialog with the back key and reports every event to the observer', () => {
+    const events: string[] = []
+    const observer: NavigatorObserver = {
+      didPush: (r) => events.push(`push ${r.name ?? r.kind}`),
+      didPop: (r) => events.push(`pop ${r.name ?? r.kind}`),
+      didReplace: (r, o) => events.push(`replace ${o.name}->${r.name}`),
+      didRemove: (r) => events.push(`remove ${r.name}`),
+    }
+    const nav = setup({ observer })
+    nav.toNamed('/')
+    nav.dialog(Page)
+    expect(nav.handleBack()).toBe(true)
+    nav.offNamed('/a')
+    nav.offAllNamed('/login')
+    expect(events).toEqual(['push /', 'push dialog', 'pop dialog', 'replace /->/a', 'push /login', 'remove /a'])
+  })
+
+  it('hands the back key at the root to the platform', () => {
+    const atRoot = vi.fn()
+    const nav = setup({ onBackAtRoot: atRoot })
+    nav.toNamed('/')
+    expect(nav.handleBack()).toBe(false)
+    expect(atRoot).toHaveBeenCalledOnce()
+    expect(nav.stack).toHaveLength(1)
+  })
+})
+
+describe('Controller lifetimes', () => {
+  it('creates a route controller on first lookup and closes it with its route', async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    expect(container.isRegistered(PageController)).toBe(true)
+    expect(container.isCreated(PageController)).toBe(false)
+    const controller = container.find(PageController)
+    nav.rendered(nav.current!)
+    expect(controller.events).toEqual(['init', 'ready'])
+    nav.back()
+    expect(controller.events).toEqual(['init', 'ready', 'close'])
+    expect(container.isRegistered(PageController)).toBe(false)
+  })
+
+  it('keeps a controller registered before any route, ignoring the route binding, for the whole run', async () => {
+    const early = container.put(new PageController())
+    await Promise.resolve()
+    expect(early.events).toEqual(['init', 'ready'])
+    const nav = setup()
+    nav.toNamed('/a')
+    expect(container.find(PageController)).toBe(early)
+    nav.offNamed('/b')
+    expect(container.find(PageController)).toBe(early)
+    expect(early.events).toEqual(['init', 'ready'])
+  })
+
+  it('keeps controllers of pages below the top findable and closes them all on replace-all', () => {
+    const nav = setup()
+    nav.toNamed('/a')
+    const below = container.find(PageController)
+    nav.toNamed('/b')
+    expect(container.find(PageController)).toBe(below)
+    nav.offAllNamed('/login')
+    expect(below.events).toContain('close')
+    expect(container.isRegistered(OtherController)).toBe(false)
+  })
+
+  it('runs onReady for a controller made after its page rendered, and never after it closed', async () => {
+    const nav = setup()
+    nav.toNamed('/a')
+    nav.rendered(nav.current!)
+    const late = container.find(PageController)
+    expect(late.events).toEqual(['init'])
+    await Promise.resolve()
+    expect(late.events).toEqual(['init', 'ready'])
+
+    container.put(new OtherController())
+    const closed = container.find(OtherController)
+    const ready = vi.spyOn(closed, 'onReady')
+    container.delete(OtherController)
+    await Promise.resolve()
+    expect(ready).not.toHaveBeenCalled()
+  })
+
+  it('replaces an instance put twice, closing the first', () => {
+    const first = container.put(new PageController())
+    const second = container.put(new PageController())
+    expect(first.events).toEqual(['init', 'close'])
+    expect(container.find(PageController)).toBe(second)
+  })
+
+  it('fails to find what was never registered', () => {
+    expect(() => container.find(OtherController)).toThrow(/OtherController/)
+  })
+})

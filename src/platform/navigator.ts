@@ -1,0 +1,298 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { container } from './container'
+
+export interface Binding {
+  dependencies(): void
+}
+
+/** A guard run before a named route opens; the first one that names a route wins. */
+export abstract class Middleware {
+  priority = 0
+  abstract redirect(route: string): string | null | undefined
+}
+
+export interface RouteDefinition {
+  name: string
+  page: Component
+  binding?: Binding
+  middlewares?: Middleware[]
+}
+
+export type RouteKind = 'page' | 'dialog' | 'bottomSheet'
+
+export interface RouteOptions {
+  props?: Record<string, unknown>
+  /** The route below stays visible (full-screen viewers). */
+  transparent?: boolean
+  /** Modal routes: whether a tap outside closes them (default true). */
+  barrierDismissible?: boolean
+  /** Modal routes: whether the back key closes them (default true). */
+  backDismissible?: boolean
+}
+
+let nextRouteId = 1
+
+/** One entry of the stack. Arguments are kept by reference, never copied. */
+export class AppRoute {
+  readonly id = nextRouteId++
+  readonly settled: Promise<unknown>
+  private resolveResult!: (value: unknown) => void
+  done = false
+
+  constructor(
+    readonly name: string | null,
+    readonly component: Component,
+    readonly kind: RouteKind,
+    readonly args: unknown,
+    readonly parameters: Readonly<Record<string, string>>,
+    readonly options: Readonly<RouteOptions>,
+  ) {
+    this.settled = new Promise((resolve) => (this.resolveResult = resolve))
+  }
+
+  get isModal(): boolean {
+    return this.kind !== 'page'
+  }
+
+  get barrierDismissible(): boolean {
+    return this.options.barrierDismissible ?? true
+  }
+
+  get backDismissible(): boolean {
+    return this.options.backDismissible ?? true
+  }
+
+  finish(result: unknown): void {
+    if (this.done) return
+    this.done = true
+    this.resolveResult(result)
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | null): void
+  didPop?(route: AppRoute, previous: AppRoute | null): void
+  didReplace?(route: AppRoute, old: AppRoute): void
+  didRemove?(route: AppRoute, previous: AppRoute | null): void
+  didStartUserGesture?(route: AppRoute, previous: AppRoute | null): void
+  didStopUserGesture?(): void
+}
+
+export interface NavigatorSetup {
+  routes: RouteDefinition[]
+  observer?: NavigatorObserver
+  /** What the back key does on the root route (Android ends the app). */
+  onBackAtRoot?: () => void
+  log?: (...args: unknown[]) => void
+}
+
+/** Splits "/login?redirectPath=%2Fapplication" into the name and its parameters. */
+export function splitRouteName(full: string): { name: string; parameters: Record<string, string> } {
+  const at = full.indexOf('?')
+  if (at < 0) return { name: full, parameters: {} }
+  const parameters: Record<string, string> = {}
+  for (const pair of full.slice(at + 1).split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    parameters[decodeComponent(key)] = decodeComponent(value)
+  }
+  return { name: full.slice(0, at), parameters }
+}
+
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The app's route stack. Pages below the top stay mounted with their
+ * controllers; dialogs and bottom sheets are routes on the same stack, so
+ * closing one is a pop that the observer sees.
+ */
+export class Navigator {
+  readonly stack = shallowReactive<AppRoute[]>([])
+  private table = new Map<string, RouteDefinition>()
+  private observer: NavigatorObserver = {}
+  private onBackAtRoot: () => void = () => {}
+  private log: (...args: unknown[]) => void = () => {}
+
+  setup(setup: NavigatorSetup): void {
+    this.table = new Map(setup.routes.map((r) => [r.name, r]))
+    this.observer = setup.observer ?? {}
+    this.onBackAtRoot = setup.onBackAtRoot ?? (() => {})
+    this.log = setup.log ?? (() => {})
+  }
+
+  get current(): AppRoute | null {
+    return this.stack[this.stack.length - 1] ?? null
+  }
+
+  /** The arguments of the top route (the route being built while its binding runs). */
+  get arguments(): unknown {
+    return (this.building ?? this.current)?.args
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return (this.building ?? this.current)?.parameters ?? {}
+  }
+
+  private building: AppRoute | null = null
+  private readonly listeners = new Set<() => void>()
+
+  /** Called after every change of the stack; returns the unsubscribe. */
+  onStackChange(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private batching = 0
+
+  private changed(): void {
+    if (this.batching === 0) for (const listener of this.listeners) listener()
+  }
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.create(name, args)
+    if (!route) return Promise.resolve(undefined)
+    this.pushRoute(route)
+    return route.settled as Promise<T | undefined>
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.create(name, args)
+    if (!route) return Promise.resolve(undefined)
+    const old = this.current
+    if (!old) {
+      this.pushRoute(route)
+    } else {
+      this.stack.splice(this.stack.length - 1, 1, route)
+      this.observer.didReplace?.(route, old)
+      this.dispose(old, undefined)
+    }
+    this.changed()
+    return route.settled as Promise<T | undefined>
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this.create(name, args)
+    if (!route) return Promise.resolve(undefined)
+    const old = [...this.stack]
+    this.batching++
+    try {
+      this.pushRoute(route)
+      for (const r of old.reverse()) this.removeRoute(r)
+    } finally {
+      this.batching--
+    }
+    this.changed()
+    return route.settled as Promise<T | undefined>
+  }
+
+  /** Pushes a page that has no name; it still returns a result. */
+  push<T = unknown>(component: Component, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushAnonymous<T>(component, 'page', options)
+  }
+
+  dialog<T = unknown>(component: Component, props?: Record<string, unknown>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushAnonymous<T>(component, 'dialog', { ...options, props })
+  }
+
+  bottomSheet<T = unknown>(component: Component, props?: Record<string, unknown>, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.pushAnonymous<T>(component, 'bottomSheet', { ...options, props })
+  }
+
+  /** Pops the top route with a result. */
+  back(result?: unknown): void {
+    const route = this.stack.pop()
+    if (!route) return
+    this.observer.didPop?.(route, this.current)
+    this.dispose(route, result)
+    this.changed()
+  }
+
+  /** Removes a route wherever it stands in the stack. */
+  removeRoute(route: AppRoute): void {
+    const at = this.stack.indexOf(route)
+    if (at < 0) return
+    this.stack.splice(at, 1)
+    this.observer.didRemove?.(route, this.stack[at - 1] ?? null)
+    this.dispose(route, undefined)
+    this.changed()
+  }
+
+  /** The back key (Android) or the browser's back. */
+  handleBack(): boolean {
+    const top = this.current
+    if (!top) return false
+    if (top.isModal && !top.backDismissible) return false
+    if (this.stack.length === 1) {
+      this.onBackAtRoot()
+      return false
+    }
+    this.back()
+    return true
+  }
+
+  /** A tap on a modal route's barrier. */
+  tapBarrier(route: AppRoute): void {
+    if (route === this.current && route.barrierDismissible) this.back()
+  }
+
+  /** Called by the view once a route's page has rendered for the first time. */
+  rendered(route: AppRoute): void {
+    container.ownerRendered(route)
+  }
+
+  private pushAnonymous<T>(component: Component, kind: RouteKind, options: RouteOptions): Promise<T | undefined> {
+    const route = new AppRoute(null, markRaw(component), kind, undefined, {}, options)
+    this.pushRoute(route)
+    return route.settled as Promise<T | undefined>
+  }
+
+  private pushRoute(route: AppRoute): void {
+    const previous = this.current
+    this.stack.push(route)
+    this.observer.didPush?.(route, previous)
+    this.changed()
+  }
+
+  /** Resolves guards, then makes the route and runs its binding. */
+  private create(fullName: string, args: unknown, hops = 0): AppRoute | null {
+    const { name, parameters } = splitRouteName(fullName)
+    const definition = this.table.get(name)
+    if (!definition) {
+      this.log(`Route "${name}" is not in the route table`)
+      return null
+    }
+    const guards = [...(definition.middlewares ?? [])].sort((a, b) => a.priority - b.priority)
+    for (const guard of guards) {
+      const redirect = guard.redirect(name)
+      if (redirect && hops < 8) return this.create(redirect, undefined, hops + 1)
+    }
+    const route = new AppRoute(name, markRaw(definition.page), 'page', args, parameters, {})
+    if (definition.binding) {
+      const outer = this.building
+      this.building = route
+      try {
+        container.within(route, () => definition.binding!.dependencies())
+      } finally {
+        this.building = outer
+      }
+    }
+    return route
+  }
+
+  private dispose(route: AppRoute, result: unknown): void {
+    container.deleteOwnedBy(route)
+    route.finish(result)
+  }
+}
+
+export const nav = new Navigator()

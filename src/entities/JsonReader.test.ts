@@ -42,3 +42,38 @@ describe('JsonReader', () => {
     expect(r.float('f')).toBe(2.5)
   })
 })
+
+describe('JsonReader extras', () => {
+  it.each([
+    ['"12"', 12],
+    ['"-3"', -3],
+    ['"0"', 0],
+  ])('reads the whole number in text %s', (value, n) => {
+    expect(reader(`{"k": ${value}}`).intText('k')).toBe(n)
+  })
+
+  it.each([
+    ['a JSON number', '{"k": 12}'],
+    ['a fraction', '{"k": "1.5"}'],
+    ['letters', '{"k": "abc"}'],
+    ['blank text', '{"k": ""}'],
+    ['padded digits', '{"k": " 1"}'],
+    ['digits past the safe range', '{"k": "99999999999999999999"}'],
+    ['null', '{"k": null}'],
+    ['no key', '{}'],
+  ])('rejects %s as a whole number in text', (_, text) => {
+    expect(() => reader(text).intText('k')).toThrow(JsonTypeError)
+  })
+
+  it('reads a bare list of objects, null giving null', () => {
+    expect(JsonReader.objectList(parse('[{"a": "x"}, {"a": "y"}]'), (r) => r.text('a'))).toEqual(['x', 'y'])
+    expect(JsonReader.objectList(null, (r) => r)).toBeNull()
+    expect(() => JsonReader.objectList(parse('{}'), (r) => r)).toThrow(JsonTypeError)
+    expect(() => JsonReader.objectList(parse('[1]'), (r) => r)).toThrow(/list\[0\]/)
+  })
+
+  it('takes an existing reader as it is', () => {
+    const r = reader('{"a": "x"}')
+    expect(JsonReader.of(r)).toBe(r)
+  })
+})

@@ -45,9 +45,18 @@ export class JsonReader {
     private readonly path = '',
   ) {}
 
+  /** A reader of `value`, which must be an object (or already a reader). */
   static of(value: unknown, what = 'object'): JsonReader {
+    if (value instanceof JsonReader) return value
     if (!isJsonMap(value)) throw new JsonTypeError(what, 'an object')
     return new JsonReader(value, what === 'object' ? '' : what)
+  }
+
+  /** A bare list of objects, such as a reply whose data is an array; null or undefined gives null. */
+  static objectList<T>(value: unknown, item: (reader: JsonReader) => T, what = 'list'): T[] | null {
+    if (value === undefined || value === null) return null
+    if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list')
+    return value.map((v, i) => item(JsonReader.of(v, `${what}[${i}]`)))
   }
 
   private name(key: string): string {
@@ -83,6 +92,16 @@ export class JsonReader {
   }
   int(key: string, fallback?: number): number {
     return this.need(key, 'an integer', this.intOrNull(key) ?? fallback)
+  }
+
+  /** A whole number written as text ("12"); required. */
+  intText(key: string): number {
+    const digits = this.text(key)
+    const value = Number(digits)
+    if (!/^[+-]?\d+$/.test(digits) || !Number.isSafeInteger(value)) {
+      throw new JsonTypeError(this.name(key), 'a whole number in text')
+    }
+    return value
   }
 
   floatOrNull(key: string): number | null {

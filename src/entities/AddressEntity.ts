@@ -1,0 +1,74 @@
+import { JsonReader, type JsonMap } from './JsonReader'
+import { fieldKeys, readFields, text, textOr, writeFields, type FieldReads, type Fields } from './fields'
+
+/** One sender address of the address book; sent back whole when saved. */
+export class AddressItemEntity {
+  /** "" for an entry not yet saved. */
+  id: string | null = null
+  userName: string | null = null
+  userMobile: string | null = null
+  userAddProv: string | null = null
+  userAddCity: string | null = null
+  userAddCounty: string | null = null
+  userAddDetail: string | null = null
+  userComp: string | null = null
+  /** "1" for the default sender, "0" otherwise. */
+  isDefault: string | null = null
+  /** Picked for batch deletion; never sent. */
+  isSelected = false
+
+  constructor(init: Partial<Fields<AddressItemEntity>> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(map: unknown): AddressItemEntity {
+    return new AddressItemEntity(readFields<AddressItemEntity>(JsonReader.of(map), ADDRESS_READS))
+  }
+
+  /** From the server's parsing of pasted address text. */
+  static fromIntelligenceJson(map: unknown): AddressItemEntity {
+    const r = JsonReader.of(map)
+    return new AddressItemEntity({
+      id: r.text('id', ''),
+      userName: r.text('person', ''),
+      userMobile: r.text('phonenum', ''),
+      userAddProv: r.text('province', ''),
+      userAddCity: r.text('city', ''),
+      userAddCounty: r.text('county', ''),
+      userAddDetail: r.text('detail', ''),
+      userComp: '',
+      isDefault: '0',
+    })
+  }
+
+  /** The save body. */
+  toJson(): JsonMap {
+    return {
+      ...writeFields<AddressItemEntity>(this, fieldKeys(ADDRESS_READS)),
+      userComp: this.userComp ?? '',
+      isDefault: this.isDefault ?? '0',
+    }
+  }
+}
+
+const ADDRESS_READS = {
+  id: textOr(''), userName: textOr(''), userMobile: textOr(''), userAddProv: textOr(''),
+  userAddCity: textOr(''), userAddCounty: textOr(''), userAddDetail: textOr(''), userComp: textOr(''),
+  isDefault: text,
+} satisfies FieldReads<AddressItemEntity>
+
+/** One page of the address book; the reply may leave out "total". */
+export class AddressEntity {
+  total: number | null = null
+  records: AddressItemEntity[] = []
+
+  constructor(init: Partial<Fields<AddressEntity>> = {}) {
+    Object.assign(this, init)
+  }
+
+  static fromJson(map: unknown): AddressEntity {
+    const r = JsonReader.of(map)
+    const total = r.intOrNull('total')
+    return new AddressEntity({ total, records: r.objects('records', AddressItemEntity.fromJson, []) })
+  }
+}

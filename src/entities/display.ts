@@ -1,0 +1,15 @@
+/**
+ * A floating-point amount in the shortest decimal form that reads back as the
+ * same number; a whole amount keeps its ".0" so 12.0 does not show as 12.
+ */
+export function formatAmount(n: number | null | undefined): string {
+  if (n === null || n === undefined) return 'null'
+  if (Object.is(n, -0)) return '-0.0'
+  const digits = String(n)
+  return Number.isInteger(n) && !digits.includes('e') ? `${digits}.0` : digits
+}
+
+/** A value put after a label, as it is: an absent one prints "null". */
+export function labelValue(v: unknown): string {
+  return v === null || v === undefined ? 'null' : String(v)
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { EncryptedStore, MemoryKeySource, MemoryKeyValueStore, SplitStore, type CryptoKeySource } from './keyValueStore'
+
+const SECRETS = new Set(['token', 'user'])
+
+function vault(inner = new MemoryKeyValueStore(), keys: CryptoKeySource = new MemoryKeySource()) {
+  return { inner, keys, store: new EncryptedStore(inner, keys, SECRETS) }
+}
+
+describe('EncryptedStore', () => {
+  it('keeps no clear text in the store below and reads its values back', async () => {
+    const { inner, keys, store } = vault()
+    await store.set('token', 'tok-secret-123')
+    await store.set('user', '{"token":"tok-secret-123","userName":"张三"}')
+
+    for (const sealed of inner.entries.values()) {
+      expect(sealed).not.toContain('tok-secret')
+      expect(atob(sealed)).not.toContain('tok-secret')
+    }
+    const reopened = new EncryptedStore(inner, keys, SECRETS)
+    expect(await reopened.load()).toEqual(
+      new Map([
+        ['token', 'tok-secret-123'],
+        ['user', '{"token":"tok-secret-123","userName":"张三"}'],
+      ]),
+    )
+  })
+
+  it('seals the same value differently each time', async () => {
+    const { inner, store } = vault()
+    await store.set('token', 'same')
+    const first = inner.entries.get('token')
+    await store.set('token', 'same')
+    expect(inner.entries.get('token')).not.toBe(first)
+  })
+
+  const flipLastByte = (sealed: string): string => {
+    const bytes = atob(sealed)
+    return btoa(bytes.slice(0, -1) + String.fromCharCode(bytes.charCodeAt(bytes.length - 1) ^ 1))
+  }
+
+  it.each<[string, (entries: Map<string, string>) => void, boolean]>([
+    ['sealed with a key that is gone', () => {}, false],
+    ['altered', (e) => e.set('token', flipLastByte(e.get('token')!)), true],
+    ['moved to another key', (e) => (e.set('user', e.get('token')!), e.delete('token')), true],
+    ['not base64', (e) => e.set('token', '%%%'), true],
+  ])('drops a value %s instead of failing to open', async (_, spoil, sameKey) => {
+    const { inner, keys, store } = vault()
+    await store.set('token', 'secret')
+    spoil(inner.entries)
+    const reopened = new EncryptedStore(inner, sameKey ? keys : new MemoryKeySource(), SECRETS)
+    expect(await reopened.load()).toEqual(new Map())
+  })
+
+  it('ignores entries of the store below that are not its keys', async () => {
+    const inner = new MemoryKeyValueStore([['firstOpenTip', 'true']])
+    const { store } = vault(inner)
+    expect(await store.load()).toEqual(new Map())
+  })
+
+  it('fails to open when the key cannot be had', async () => {
+    const broken: CryptoKeySource = { key: () => Promise.reject(new Error('blocked')) }
+    const { store } = vault(new MemoryKeyValueStore(), broken)
+    await expect(store.load()).rejects.toThrow('blocked')
+  })
+})
+
+describe('SplitStore', () => {
+  it('writes secret keys to the secret store only and never reads them from the plain one', async () => {
+    const plain = new MemoryKeyValueStore([['token', 'stale clear text']])
+    const secret = new MemoryKeyValueStore()
+    const store = new SplitStore(plain, secret, SECRETS)
+
+    await store.set('token', 't1')
+    await store.set('firstOpenTip', 'true')
+    expect(secret.entries).toEqual(new Map([['token', 't1']]))
+    expect(plain.entries.get('firstOpenTip')).toBe('true')
+    expect(await store.load()).toEqual(
+      new Map([
+        ['firstOpenTip', 'true'],
+        ['token', 't1'],
+      ]),
+    )
+
+    await store.remove('token')
+    expect(secret.entries.has('token')).toBe(false)
+    expect((await store.load()).has('token')).toBe(false)
+  })
+
+  it('works over one shared store below, as in the browser', async () => {
+    const prefs = new MemoryKeyValueStore()
+    const keys = new MemoryKeySource()
+    const open = () => new SplitStore(prefs, new EncryptedStore(prefs, keys, SECRETS), SECRETS)
+    const store = open()
+    await store.set('token', 't1')
+    await store.set('firstOpenTip', 'true')
+    expect(prefs.entries.get('token')).not.toBe('t1')
+    expect(await open().load()).toEqual(
+      new Map([
+        ['firstOpenTip', 'true'],
+        ['token', 't1'],
+      ]),
+    )
+  })
+})

@@ -1,0 +1,89 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { Controller } from '@/platform/Controller'
+import { container } from '@/platform/container'
+import { nav } from '@/platform/navigator'
+import { StorageService } from '@/services/StorageService'
+import { UserEntity } from '@/entities/UserEntity'
+import { JsonTypeError, isJsonMap } from '@/entities/JsonReader'
+import { log } from '@/utils/logger'
+
+/** The session: the token and the signed-in user's profile, mirrored into storage. */
+export class UserStore extends Controller {
+  /** "" while nobody is signed in. */
+  readonly token: Ref<string> = ref('')
+  /** Owned by the store; screens read it and never change it. */
+  readonly user: Ref<UserEntity> = shallowRef(UserEntity.empty())
+
+  static get to(): UserStore {
+    return container.find(UserStore)
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.getToken()
+    this.getUserProfile()
+  }
+
+  getToken(): string {
+    this.token.value = StorageService.to.getString('token')
+    return this.token.value
+  }
+
+  /**
+   * A stored profile that cannot be read back must not stop the app from
+   * starting: the stored session is dropped and the app starts signed out.
+   */
+  getUserProfile(): void {
+    let profile: UserEntity | null
+    try {
+      profile = readStoredProfile()
+    } catch (error) {
+      log('UserStore: stored profile unreadable, starting signed out:', describe(error))
+      this.dropStoredSession()
+      return
+    }
+    if (profile) this.user.value = profile
+  }
+
+  async setToken(token: string): Promise<void> {
+    await StorageService.to.setString('token', token)
+    this.token.value = token
+  }
+
+  async setUserProfile(user: UserEntity): Promise<void> {
+    this.user.value = user
+    await StorageService.to.setJSON('user', user.toJson())
+  }
+
+  /** Only the stored copy goes; the in-memory profile stays until the next sign-in. */
+  async removeUserProfile(): Promise<void> {
+    await StorageService.to.remove('user')
+  }
+
+  async onLogout(): Promise<void> {
+    await this.setToken('')
+    await this.removeUserProfile()
+    void nav.offAllNamed('/login')
+  }
+
+  private dropStoredSession(): void {
+    this.token.value = ''
+    const storage = StorageService.to
+    Promise.all([storage.setString('token', ''), storage.remove('user')]).catch((error: unknown) =>
+      log('UserStore: could not clear the stored session:', describe(error)),
+    )
+  }
+}
+
+function readStoredProfile(): UserEntity | null {
+  const stored = StorageService.to.getJSON('user')
+  if (stored === undefined) return null
+  if (!isJsonMap(stored)) throw new JsonTypeError('user', 'an object')
+  return UserEntity.fromLocalJson(stored)
+}
+
+// Names the fault only: the stored text carries the token, so no value is logged.
+function describe(error: unknown): string {
+  if (error instanceof JsonTypeError) return error.message
+  return error instanceof Error ? error.name : typeof error
+}

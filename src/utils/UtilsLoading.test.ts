@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { UtilsLoading } from './UtilsLoading'
+
+/** Texts of the toasts on screen. */
+function shown(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent ?? '')
+}
+
+const blocked = () => document.body.classList.contains('van-toast--unclickable')
+
+async function settle(ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await nextTick()
+}
+
+describe('UtilsLoading', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(async () => {
+    UtilsLoading.dismiss()
+    await settle(1000)
+    vi.useRealTimers()
+  })
+
+  it('shows "加载中..." by default, blocks touches and stays until dismiss', async () => {
+    UtilsLoading.show()
+    await settle()
+    expect(shown()).toEqual(['加载中...'])
+    expect(blocked()).toBe(true)
+
+    await settle(60_000)
+    expect(shown()).toEqual(['加载中...'])
+
+    UtilsLoading.dismiss()
+    await settle(1000)
+    expect(shown()).toEqual([])
+    expect(blocked()).toBe(false)
+  })
+
+  it('replaces an error message by a toast that keeps touches blocked until it has gone', async () => {
+    UtilsLoading.showError('失败了')
+    UtilsLoading.toast('提示')
+    await settle()
+    expect(shown()).toEqual(['提示'])
+    expect(document.querySelector('.van-toast--fail')).toBeNull()
+    expect(blocked()).toBe(true)
+
+    await settle(1900)
+    expect(blocked()).toBe(true)
+    await settle(1000)
+    expect(shown()).toEqual([])
+    expect(blocked()).toBe(false)
+  })
+
+  it('shows a toast after dismiss without blocking touches, for 2 seconds', async () => {
+    UtilsLoading.show('提交中')
+    UtilsLoading.dismiss()
+    UtilsLoading.toast('已提交')
+    await settle()
+    expect(shown()).toEqual(['已提交'])
+    expect(blocked()).toBe(false)
+    await settle(2500)
+    expect(shown()).toEqual([])
+  })
+
+  it('keeps touches blocked for a toast that follows show', async () => {
+    UtilsLoading.show()
+    UtilsLoading.toast('网络错误')
+    await settle()
+    expect(shown()).toEqual(['网络错误'])
+    expect(blocked()).toBe(true)
+    await settle(2500)
+    expect(blocked()).toBe(false)
+    // The switch stays on until dismiss: the next toast blocks too.
+    UtilsLoading.toast('再次')
+    await settle()
+    expect(blocked()).toBe(true)
+  })
+
+  it('dismiss with nothing shown is harmless', async () => {
+    expect(() => {
+      UtilsLoading.dismiss()
+      UtilsLoading.dismiss()
+    }).not.toThrow()
+    await settle(1000)
+    expect(shown()).toEqual([])
+    expect(blocked()).toBe(false)
+  })
+})

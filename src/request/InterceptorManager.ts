@@ -1,0 +1,68 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { container } from '@/platform/container'
+import { UserStore } from '@/stores/UserStore'
+import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { log } from '@/utils/logger'
+import { rejectedReply, unreadableReply } from './HttpFailure'
+import { ResponseEntity } from './ResponseEntity'
+
+/** Envelope code of a session that was taken over by another sign-in. */
+const SESSION_TAKEN_OVER = 2
+
+const isEmptyBody = (data: unknown): boolean => data === undefined || data === ''
+
+/**
+ * The client's one interceptor: adds the session token, turns every reply into
+ * a `ResponseEntity`, rejects envelopes whose code is not 0, and tells the
+ * user about every failure.
+ */
+export class InterceptorManager {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set(this.getAuthorizationHeader())
+    return config
+  }
+
+  /** The bare token, read for every request so sign-in and sign-out apply at once. */
+  getAuthorizationHeader(): Record<string, string> {
+    if (!container.isRegistered(UserStore)) return {}
+    const token = UserStore.to.token.value
+    return token === '' ? {} : { Authorization: token }
+  }
+
+  /**
+   * Every 2xx reply that carries an envelope is checked, whatever its exact
+   * status; a reply without a body passes as a success with nothing in it.
+   */
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse<ResponseEntity>> {
+    if (isEmptyBody(response.data)) return { ...response, data: new ResponseEntity(0, '') }
+    let envelope: ResponseEntity
+    try {
+      envelope = ResponseEntity.fromJson(response.data)
+    } catch (cause) {
+      return this.onError(unreadableReply(response, cause))
+    }
+    if (envelope.code !== 0) {
+      if (envelope.code === SESSION_TAKEN_OVER) await this.endTakenOverSession()
+      return this.onError(rejectedReply(response, envelope.code, envelope.msg))
+    }
+    return { ...response, data: envelope }
+  }
+
+  onError(failure: unknown): never {
+    UtilsLoading.toast(UtilsDealHttpError.createErrorEntity(failure).message)
+    throw failure
+  }
+
+  /** The message is shown on the sign-in page, after the old routes are gone, so their removal cannot hide it. */
+  private async endTakenOverSession(): Promise<void> {
+    if (container.isRegistered(UserStore)) {
+      try {
+        await UserStore.to.onLogout()
+      } catch (e) {
+        log('sign-out failed', e)
+      }
+    }
+    UtilsLoading.showError('您的账号被其他人登录,请确认账号安全')
+  }
+}

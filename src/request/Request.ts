@@ -1,0 +1,84 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { parse } from 'lossless-json'
+import { log } from '@/utils/logger'
+import { InterceptorManager } from './InterceptorManager'
+import { RequestConfig } from './RequestConfig'
+import type { ResponseEntity } from './ResponseEntity'
+import { toJsonText, toQueryString } from './jsonText'
+import { withReceiveTimeout } from './receiveTimeout'
+
+export type QueryParams = Record<string, unknown> | Map<string, unknown>
+export type RequestBody = Record<string, unknown> | Map<string, unknown> | unknown[] | FormData
+/** Per-request options a caller may give, such as the multipart header. */
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers'>
+
+/** Milliseconds without a reply after the request went out. */
+export const RECEIVE_TIMEOUT_MS = 10000
+
+/** JSON bodies go out through the one serialiser; form data as it is. */
+function serializeBody(data: unknown, headers: { setContentType(value: string): unknown }): unknown {
+  if (data === undefined || (typeof FormData !== 'undefined' && data instanceof FormData)) return data
+  headers.setContentType('application/json')
+  return toJsonText(data)
+}
+
+/** Replies are parsed losslessly, so 12 and 12.0 stay apart; a body that is no JSON stays text. */
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') return text
+  try {
+    return parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** The one HTTP client of the app. */
+export class Request {
+  private static one?: Request
+
+  /** Made on first use; lives for the whole run. */
+  static get instance(): Request {
+    return (Request.one ??= new Request())
+  }
+
+  readonly _client: AxiosInstance = Request.createClient()
+  /** Passed with every request; nothing cancels it. */
+  private readonly cancelToken = axios.CancelToken.source().token
+
+  private constructor() {}
+
+  static createClient(): AxiosInstance {
+    const client = axios.create({
+      baseURL: RequestConfig.baseURL,
+      responseType: 'text',
+      transformRequest: [serializeBody],
+      transformResponse: [parseBody],
+      paramsSerializer: { serialize: toQueryString },
+      adapter: withReceiveTimeout(axios.getAdapter(axios.defaults.adapter), RECEIVE_TIMEOUT_MS),
+    })
+    const interceptor = new InterceptorManager()
+    client.interceptors.request.use((config) => interceptor.onRequest(config))
+    client.interceptors.response.use(
+      (response) => interceptor.onResponse(response),
+      (failure: unknown) => interceptor.onError(failure),
+    )
+    return client
+  }
+
+  async requestGet(path: string, params?: QueryParams): Promise<ResponseEntity> {
+    log(path)
+    log(params ?? {})
+    const response: AxiosResponse<ResponseEntity> = await this._client.get(path, { params, cancelToken: this.cancelToken })
+    return response.data
+  }
+
+  async requestPost(path: string, options?: RequestOptions, data?: RequestBody): Promise<ResponseEntity> {
+    log(path)
+    log(data ?? null)
+    const response: AxiosResponse<ResponseEntity> = await this._client.post(path, data, {
+      ...options,
+      cancelToken: this.cancelToken,
+    })
+    return response.data
+  }
+}

@@ -1,0 +1,29 @@
+import { AddressEntity } from '@/entities/AddressEntity'
+import { BaseApi } from '../BaseApi'
+import type { ResponseEntity } from '../ResponseEntity'
+import { parseRecord } from '../parseRecord'
+import type { JsonObject } from './types'
+
+/** The address-book service. */
+export class ApiExpress {
+  static readonly baseApi = new BaseApi('vqk-express-server/express/')
+
+  static async getAddressList(page: number): Promise<AddressEntity> {
+    const response = await ApiExpress.baseApi.requestGet('getAddressBookListForMobile', { params: { page, size: 10 } })
+    return parseRecord(response, (data) => AddressEntity.fromJson(data))
+  }
+
+  static removeAddress(ids: unknown[]): Promise<ResponseEntity> {
+    return ApiExpress.baseApi.requestPost('removeAddressBookForMobile', ids)
+  }
+
+  /** A new entry is sent without "id". */
+  static editAddress(body: JsonObject): Promise<ResponseEntity> {
+    return ApiExpress.baseApi.requestPost('editAddressBookForMobile', body)
+  }
+
+  /** The server's key is spelled "srouceText". */
+  static getAddressIntelligence(text: string): Promise<ResponseEntity> {
+    return ApiExpress.baseApi.requestPost('getAddressBookForMobile', { srouceText: text })
+  }
+}

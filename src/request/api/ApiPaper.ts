@@ -1,0 +1,120 @@
+import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
+import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
+import { OrderEntity } from '@/entities/OrderEntity'
+import { BaseApi } from '../BaseApi'
+import type { ResponseEntity } from '../ResponseEntity'
+import { parseRecord } from '../parseRecord'
+import { MULTIPART_OPTIONS, type JsonObject } from './types'
+
+/** The paper-circulation service: confirmations, reply letters, uploads and courier orders. */
+export class ApiPaper {
+  static readonly baseApi = new BaseApi('vqk-papercirc-server/')
+
+  static confirmListForMobile(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('pc/confirm/confirmListForMobile', data)
+  }
+
+  static getConfirmInfo(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/confirmInfoForMobile', { params })
+  }
+
+  static getConfirmationSteps(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('elecirc/confirmCirc/confirmCircListForMobile', data)
+  }
+
+  static getConfirmationPdf(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('confirm/confirmPreview/previewForMobile', { params })
+  }
+
+  static applyAuth(ids: unknown[]): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('confirmAuthority/applyAuthForMobile', ids)
+  }
+
+  static withdrawAuth(ids: unknown[]): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('confirmAuthority/withdrawAuthForMobile', ids)
+  }
+
+  static urgeConfirm(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('pc/confirm/sysUrgeConfirmForMobile', data)
+  }
+
+  static replyWithdraw(ids: unknown[]): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('confirmReply/withdrawAuthForMobile', ids)
+  }
+
+  static confirmResult(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('pc/confirm/returnConfirmResultForMobile', data)
+  }
+
+  /** One part "file" per image, built by the caller. */
+  static uploadImage(form: FormData): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/uploadForMobile', form, { options: MULTIPART_OPTIONS })
+  }
+
+  /** One part "file": the waybill photo. */
+  static ocrExpressImage(form: FormData): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/ocrExpressPic', form, { options: MULTIPART_OPTIONS })
+  }
+
+  /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
+  static backConfirm(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/bindingForMobile', data)
+  }
+
+  static readonly bindConfirm = ApiPaper.backConfirm
+
+  static removeBindConfirm(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/confirmRemoveForMobile', data)
+  }
+
+  static getReceiveConfirmations(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/receiveForMobile', { params })
+  }
+
+  static getConfirmMatchList(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/confirmMatchingForMobile', { params })
+  }
+
+  static getReplayAddress(): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/replyAddressForMobile')
+  }
+
+  static paperOrderMatch(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/paperOrderMatchForMobile', { params })
+  }
+
+  static getConfirmMergeList(ids: unknown[]): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/mergeForMobile', ids)
+  }
+
+  static orderPayMoney(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/orderPayMoneyForMobile', data)
+  }
+
+  static async getExpressCompanyList(): Promise<ExpressCompanyEntity> {
+    const response = await ApiPaper.baseApi.requestGet('paper/receiveExpressForMobile')
+    return parseRecord(response, (data) => ExpressCompanyEntity.fromJson(data))
+  }
+
+  static submitOrder(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/orderForMobile', data)
+  }
+
+  static expressOrder(data: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestPost('paper/expressOrderForMobile', data)
+  }
+
+  static async getOrderList(params: JsonObject): Promise<OrderEntity> {
+    const response = await ApiPaper.baseApi.requestGet('paper/orderedForMobile', { params })
+    return parseRecord(response, (data) => OrderEntity.fromJson(data))
+  }
+
+  static getOrderDetail(params: JsonObject): Promise<ResponseEntity> {
+    return ApiPaper.baseApi.requestGet('paper/orderedDetailForMobile', { params })
+  }
+
+  static async getOrderSteps(data: JsonObject): Promise<ExpressStepEntity> {
+    const response = await ApiPaper.baseApi.requestPost('paper/expressTraceForMobile', data)
+    return parseRecord(response, (list) => ExpressStepEntity.fromJson(list))
+  }
+}

@@ -1,0 +1,5 @@
+/** A JSON object sent as a body or a query: a `Map` keeps its insertion order on the wire. */
+export type JsonObject = Record<string, unknown> | Map<string, unknown>
+
+/** The header the multipart uploads ask for; the client replaces it by the standard one with the boundary. */
+export const MULTIPART_OPTIONS = { headers: { 'content-type': 'multipart/form-data;charset=UTF-8' } }

@@ -1,0 +1,52 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
+import { LosslessNumber } from 'lossless-json'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { log } from './logger'
+
+let lines: string[]
+beforeEach(() => {
+  lines = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
+})
+
+const SECRETS = ['pa55word', '6021', 'tok-secret']
+
+describe('log', () => {
+  it('hides the password, the SMS code and the token wherever they sit', () => {
+    log('vqk-upc-server/upc/user/userLoginForMobile', { type: 9, loginName: 'li', password: 'pa55word' })
+    log(new Map<string, unknown>([['loginName', '138'], ['smsCheckCode', '6021']]))
+    log({ code: new LosslessNumber('0'), data: { token: 'tok-secret', user: { realName: '李四' } } })
+    log([{ nested: [{ Token: 'tok-secret' }] }])
+    const out = lines.join('\n')
+    for (const secret of SECRETS) expect(out).not.toContain(secret)
+    expect(lines).toEqual([
+      'vqk-upc-server/upc/user/userLoginForMobile {"type":9,"loginName":"li","password":"***"}',
+      '{"loginName":"138","smsCheckCode":"***"}',
+      '{"code":0,"data":{"token":"***","user":{"realName":"李四"}}}',
+      '[{"nested":[{"Token":"***"}]}]',
+    ])
+  })
+
+  it('hides the header and the sent body that an HTTP failure carries', () => {
+    const config = {
+      method: 'post',
+      url: 'vqk-upc-server/upc/user/userLoginForMobile',
+      headers: new AxiosHeaders({ Authorization: 'tok-secret', 'Content-Type': 'application/json' }),
+      data: '{"loginName":"li","password":"pa55word","smsCheckCode":"6021"}',
+    } as InternalAxiosRequestConfig
+    const failure = new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED, config, { socket: {} })
+    log('failed', failure)
+    const out = lines.join('\n')
+    for (const secret of SECRETS) expect(out).not.toContain(secret)
+    expect(out).toContain('timeout of 10000ms exceeded')
+    expect(out).toContain('"loginName":"li"')
+  })
+
+  it('writes a value that appears twice both times and a cycle once', () => {
+    const shared = { a: 1 }
+    const cyclic: Record<string, unknown> = { shared, again: shared }
+    cyclic.self = cyclic
+    log(cyclic)
+    expect(lines).toEqual(['{"shared":{"a":1},"again":{"a":1},"self":"[Circular]"}'])
+  })
+})

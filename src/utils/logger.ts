@@ -1,0 +1,79 @@
+import { isAxiosError } from 'axios'
+import { isLosslessNumber, parse } from 'lossless-json'
+import { toJsonText } from '@/request/jsonText'
+
+/** Keys whose values are secrets of the user; matched without regard to case. */
+const SECRET_KEYS = new Set(['password', 'smscheckcode', 'token', 'authorization'])
+const HIDDEN = '***'
+
+/**
+ * The app's one diagnostic log. Objects are written as JSON text with every
+ * secret value hidden, wherever it sits: request bodies, replies, and the
+ * request config and headers that an HTTP failure carries.
+ */
+export function log(...args: unknown[]): void {
+  console.log(...args.map((arg) => (typeof arg === 'string' ? arg : format(arg))))
+}
+
+function format(value: unknown): string {
+  return toJsonText(redact(value)) ?? String(value)
+}
+
+/** A copy of `value` with the secret keys' values replaced. */
+export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return redactText(value, seen)
+  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return value
+  if (seen.has(value)) return '[Circular]'
+  seen.add(value)
+  try {
+    return redactObject(value, seen)
+  } finally {
+    seen.delete(value)
+  }
+}
+
+function redactObject(value: object, seen: WeakSet<object>): unknown {
+  const member = (k: unknown, v: unknown): unknown => (isSecret(k) ? HIDDEN : redact(v, seen))
+  if (value instanceof Error) return redact(errorSummary(value), seen)
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return { formData: [...value.keys()] }
+  if (value instanceof Map) return new Map([...value].map(([k, v]) => [k, member(k, v)]))
+  if (Array.isArray(value)) return value.map((v) => redact(v, seen))
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, member(k, v)]))
+}
+
+const isSecret = (key: unknown): boolean => typeof key === 'string' && SECRET_KEYS.has(key.toLowerCase())
+
+/** A JSON text (a sent body kept in a request config) is redacted as the value it holds. */
+function redactText(text: string, seen: WeakSet<object>): unknown {
+  if (!/^\s*[[{]/.test(text)) return text
+  try {
+    return redact(parse(text), seen)
+  } catch {
+    return text
+  }
+}
+
+/** What a failure is worth logging: never the live request or socket objects it holds. */
+function errorSummary(error: Error): Record<string, unknown> {
+  const summary: Record<string, unknown> = { name: error.name, message: error.message }
+  if (!isAxiosError(error)) return summary
+  const { config, response } = error
+  return {
+    ...summary,
+    code: error.code,
+    config: config && {
+      method: config.method,
+      baseURL: config.baseURL,
+      url: config.url,
+      params: config.params,
+      headers: config.headers ? { ...config.headers } : undefined,
+      data: config.data,
+    },
+    response: response && {
+      status: response.status,
+      statusText: response.statusText,
+      headers: { ...response.headers },
+      data: response.data,
+    },
+  }
+}

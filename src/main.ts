@@ -1,3 +1,29 @@
-import { createApp, h } from 'vue'
+import { createApp, type App } from 'vue'
+import 'vant/es/toast/style/index'
+import '@/theme/global.css'
+import MyApp from './MyApp.vue'
+import StartupError from './StartupError.vue'
+import { availableCameras, cameras } from './cameras'
+import { Global } from './global'
+import { log } from '@/utils/logger'
 
-createApp({ render: () => h('div', '栎岚笺') }).mount('#app')
+async function initServices(): Promise<void> {
+  log('starting services ...')
+  cameras.push(...(await availableCameras()))
+  await Global.init()
+  log('All services started...')
+}
+
+async function main(): Promise<void> {
+  let app: App
+  try {
+    await initServices()
+    app = createApp(MyApp)
+  } catch (e) {
+    log('start-up failed', e)
+    app = createApp(StartupError, { reason: e instanceof Error ? e.message : String(e) })
+  }
+  app.mount('#app')
+}
+
+void main()

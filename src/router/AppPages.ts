@@ -1,0 +1,32 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import type { RouteDefinition } from '@/platform/navigator'
+import { RouteObservers } from './RouteObservers'
+import SplashPage from '@/views/pages/splash/SplashPage.vue'
+import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
+import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
+import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
+import { HomeBinding } from '@/views/pages/home/HomeBinding'
+import { LoginBinding } from '@/views/pages/login/LoginBinding'
+import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
+import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+
+// Every page but the first screen loads when its route first opens.
+const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
+
+export class AppPages {
+  static readonly observer = new RouteObservers()
+
+  static readonly routes: RouteDefinition[] = [
+    { name: '/', page: SplashPage, binding: new SplashPageBinding() },
+    {
+      name: '/application',
+      page: lazy(() => import('@/views/pages/application/ApplicationPage.vue')),
+      binding: new ApplicationBinding(),
+      middlewares: [new RouteAuthMiddleWare()],
+    },
+    { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
+    { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
+    { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
+    { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
+  ]
+}

@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { container } from '@/platform/container'
+import { MemoryKeyValueStore } from '@/platform/device/keyValueStore'
+import { StorageService } from '@/services/StorageService'
+import { AppDataStore } from '@/stores/AppDataStore'
+import { UserStore } from '@/stores/UserStore'
+import { availableCameras } from './cameras'
+import { Global } from './global'
+
+const order: string[] = []
+
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn() } }))
+vi.mock('@/utils/logger', () => ({ log: vi.fn((...args: unknown[]) => order.push(`log ${String(args[0])}`)) }))
+vi.mock('@/startHelpers', () => ({ startHelpers: vi.fn(() => order.push('helpers')) }))
+vi.mock('@/platform/device/keyValueStore', async (original) => {
+  const actual = await original<typeof import('@/platform/device/keyValueStore')>()
+  return {
+    ...actual,
+    createKeyValueStore: () => new actual.MemoryKeyValueStore(new Map([['token', 'T1']])),
+  }
+})
+
+beforeEach(() => {
+  container.reset()
+  order.length = 0
+})
+
+describe('Global.init', () => {
+  it('sets up the services in order, with the stored session loaded before anything is shown', async () => {
+    vi.mocked(ScreenOrientation.lock).mockImplementation(async () => void order.push('lock'))
+    const init = vi.spyOn(StorageService.prototype, 'init')
+    await Global.init()
+    expect(order).toEqual(['lock', 'helpers'])
+    expect(init).toHaveBeenCalledOnce()
+    expect(UserStore.to.token.value).toBe('T1')
+    expect(container.isRegistered(AppDataStore)).toBe(true)
+  })
+
+  it('goes on when the browser refuses the orientation lock', async () => {
+    vi.mocked(ScreenOrientation.lock).mockRejectedValue(new Error('not available'))
+    await Global.init()
+    expect(order).toEqual(['log orientation lock refused', 'helpers'])
+    expect(container.isRegistered(UserStore)).toBe(true)
+  })
+
+  it('fails when the key-value store cannot open, with the reason', async () => {
+    vi.spyOn(MemoryKeyValueStore.prototype, 'load').mockRejectedValue(new Error('disk gone'))
+    await expect(Global.init()).rejects.toThrow('无法读取本地存储')
+    expect(container.isRegistered(UserStore)).toBe(false)
+  })
+})
+
+describe('start-up helpers', () => {
+  it('reads an empty camera list when the device has none or refuses', async () => {
+    vi.stubGlobal('navigator', { mediaDevices: { enumerateDevices: () => Promise.reject(new Error('denied')) } })
+    await expect(availableCameras()).resolves.toEqual([])
+    vi.stubGlobal('navigator', {
+      mediaDevices: {
+        enumerateDevices: () =>
+          Promise.resolve([
+            { kind: 'audioinput', deviceId: 'm', label: 'mic' },
+            { kind: 'videoinput', deviceId: 'c1', label: 'back' },
+          ]),
+      },
+    })
+    await expect(availableCameras()).resolves.toEqual([{ deviceId: 'c1', label: 'back' }])
+    vi.unstubAllGlobals()
+  })
+
+  it('starts the outside-service helpers without letting a failure escape', async () => {
+    const { startHelpers: real } = await vi.importActual<typeof import('./startHelpers')>('./startHelpers')
+    const { WXUtils } = await import('@/utils/WXUtils')
+    vi.spyOn(WXUtils.prototype, 'initWeiXin').mockRejectedValue(new Error('boom'))
+    vi.spyOn(AppDataStore, 'getFilePath').mockResolvedValue('')
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    real()
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(order).toContain('log WeChat registration failed')
+  })
+})

@@ -11,6 +11,8 @@ export default mergeConfig(
       environment: 'node',
       testTimeout: 20000,
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files that node cannot load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

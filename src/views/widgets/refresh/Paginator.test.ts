@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { Paginator, type Page, type PaginatorOptions } from './Paginator'
+import { RefreshController } from './RefreshController'
+
+vi.mock('@/utils/logger', () => ({ log: () => {} }))
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const rows = (from: number, count: number): number[] => Array.from({ length: count }, (_, i) => from + i)
+
+/** A server list of `total` numbers, or the replies given in turn. */
+function setup(options: Partial<PaginatorOptions<number>> & { total?: number; replies?: (Page<number> | Error)[] } = {}) {
+  const { total = 25, replies, ...rest } = options
+  const controller = new RefreshController()
+  controller.attach({ refresh: () => {}, loading: () => {} })
+  const load = vi.fn(async (page: number, size: number): Promise<Page<number>> => {
+    const next = replies?.shift()
+    if (next instanceof Error) throw next
+    if (next) return next
+    const first = (page - (rest.firstPage ?? 1)) * size
+    return { records: rows(first, Math.max(0, Math.min(size, total - first))), total }
+  })
+  const paginator = new Paginator<number>({ load, controller, ...rest })
+  return { paginator, controller, load }
+}
+
+const snapshot = (p: Paginator<number>) => ({ list: [...p.list.value], page: p.page.value, total: p.total.value })
+
+describe('refresh', () => {
+  it('replaces the list with the first page, completes the pull-down and resets the footer', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    await paginator.loadMore()
+    controller.loadNoData()
+    controller.requestRefresh()
+
+    expect(await paginator.refresh()).toBe(true)
+    expect(load).toHaveBeenLastCalledWith(1, 10)
+    expect(snapshot(paginator)).toEqual({ list: rows(0, 10), page: 1, total: 25 })
+    expect(controller.header.value).toBe('completed')
+    expect(controller.footer.value).toBe('idle')
+  })
+
+  it('fills a list owned elsewhere in place', async () => {
+    const shared = ref([99])
+    const before = shared.value
+    const { paginator } = setup({ list: shared, total: 2 })
+    await paginator.refresh()
+    expect(shared.value).toBe(before)
+    expect(before).toEqual([0, 1])
+  })
+})
+
+describe('failures leave list, page and total as they were', () => {
+  const failures: [string, Page<number> | Error, 'fail' | 'zero'][] = [
+    ['a failed request', new Error('offline'), 'zero'],
+    ['a reply without total', { records: [7], total: null }, 'fail'],
+  ]
+
+  it.each(failures)('%s on refresh marks the pull-down failed', async (_, reply, missingTotal) => {
+    const pages = [rows(0, 10), rows(10, 10)].map((records) => ({ records, total: 25 }))
+    const { paginator, controller } = setup({ missingTotal, replies: [...pages, reply] })
+    await paginator.refresh()
+    await paginator.loadMore()
+    const before = snapshot(paginator)
+    controller.requestRefresh()
+    expect(await paginator.refresh()).toBe(false)
+    expect(snapshot(paginator)).toEqual(before)
+    expect(before.page).toBe(2)
+    expect(controller.header.value).toBe('failed')
+  })
+
+  it.each(failures)('%s on a pull-up marks the load failed and the next pull-up asks for the same page', async (_, reply, missingTotal) => {
+    const { paginator, controller, load } = setup({ missingTotal, replies: [{ records: rows(0, 10), total: 25 }, reply] })
+    await paginator.refresh()
+    const before = snapshot(paginator)
+
+    expect(await paginator.loadMore()).toBe(false)
+    expect(snapshot(paginator)).toEqual(before)
+    expect(controller.footer.value).toBe('failed')
+
+    expect(await paginator.loadMore()).toBe(true)
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
+    expect(snapshot(paginator)).toEqual({ list: rows(0, 20), page: 2, total: 25 })
+    expect(controller.footer.value).toBe('idle')
+  })
+})
+
+describe('no more data', () => {
+  it.each([
+    ['all of total loaded', { total: 10 }],
+    ['nothing loaded yet (total 0)', { total: 0 }],
+  ])('a pull-up with %s sends no request', async (_, { total }) => {
+    const { paginator, controller, load } = setup({ total })
+    if (total > 0) await paginator.refresh()
+    load.mockClear()
+    expect(await paginator.loadMore()).toBe(false)
+    expect(load).not.toHaveBeenCalled()
+    expect(controller.footer.value).toBe('noMore')
+  })
+
+  it('a reply without total counts as 0 when so configured, ending the pull-ups', async () => {
+    const { paginator, controller, load } = setup({ missingTotal: 'zero', replies: [{ records: rows(0, 10), total: null }] })
+    expect(await paginator.refresh()).toBe(true)
+    expect(paginator.total.value).toBe(0)
+    await paginator.loadMore()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(controller.footer.value).toBe('noMore')
+  })
+
+  it('pages of 100 from page 0: an empty page ends the loading', async () => {
+    const { paginator, controller, load } = setup({
+      firstPage: 0,
+      pageSize: 100,
+      replies: [
+        { records: rows(0, 100), total: 150 },
+        { records: [], total: 150 },
+      ],
+    })
+    expect(paginator.page.value).toBe(-1)
+    await paginator.refresh()
+    await paginator.loadMore()
+    expect(load.mock.calls).toEqual([
+      [0, 100],
+      [1, 100],
+    ])
+    expect(controller.footer.value).toBe('noMore')
+  })
+
+  it('a new search after the end makes pull-ups possible again', async () => {
+    const { paginator, controller } = setup({ total: 10 })
+    await paginator.refresh()
+    await paginator.loadMore()
+    expect(controller.footer.value).toBe('noMore')
+    await paginator.refresh()
+    expect(controller.footer.value).toBe('idle')
+    expect(controller.header.value).toBe('idle')
+  })
+})
+
+describe('overlapping requests', () => {
+  function deferred() {
+    let resolve!: (page: Page<number>) => void
+    const promise = new Promise<Page<number>>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('a refresh during a pull-up drops the pull-up\'s page and frees the footer', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    controller.dragFooter(true)
+    controller.releaseFooter()
+    const more = paginator.loadMore()
+
+    const fresh = paginator.refresh()
+    expect(controller.footer.value).toBe('idle')
+    await fresh
+    late.resolve({ records: [100, 101], total: 25 })
+    expect(await more).toBe(false)
+    expect(snapshot(paginator)).toEqual({ list: rows(0, 10), page: 1, total: 25 })
+  })
+
+  it('a pull-up during a refresh sends nothing', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    const fresh = paginator.refresh()
+    controller.dragFooter(true)
+    controller.releaseFooter()
+    expect(await paginator.loadMore()).toBe(false)
+    expect(controller.footer.value).toBe('idle')
+    late.resolve({ records: [5], total: 1 })
+    await fresh
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(paginator.list.value).toEqual([5])
+  })
+
+  it('of two refreshes only the later one\'s answer is kept', async () => {
+    const { paginator, load } = setup()
+    const first = deferred()
+    load.mockImplementationOnce(() => first.promise)
+    const older = paginator.refresh()
+    await paginator.refresh()
+    first.resolve({ records: [42], total: 1 })
+    expect(await older).toBe(false)
+    expect(paginator.list.value).toEqual(rows(0, 10))
+  })
+})

@@ -7,7 +7,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 
 // Design width 375: lower-case px in styles scale with the screen width;
 // upper-case PX stays as unscaled logical points.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -26,5 +26,13 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
-})
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The end-to-end build also carries the test pages under e2e/fixtures/.
+    rollupOptions:
+      mode === 'e2e'
+        ? { input: { main: 'index.html', viewers: 'e2e/fixtures/viewers.html' } }
+        : undefined,
+  },
+}))

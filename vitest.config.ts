@@ -4,7 +4,7 @@ import viteConfig from './vite.config'
 // Unit and component tests. Files run in node unless they ask for happy-dom
 // with a `@vitest-environment happy-dom` comment.
 export default mergeConfig(
-  viteConfig,
+  viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
     test: {
       include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],

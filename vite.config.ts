@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -25,13 +26,24 @@ export default defineConfig(({ mode }) => ({
       ],
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Local runs: the service paths and the web pages go to the stand-in server,
+  // so the client talks to its own origin.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    proxy: Object.fromEntries(
+      ['/vqk-papercirc-server', '/vqk-billing-server', '/vqk-express-server', '/vqk-bd-server', '/vqk-upc-server', '/h5'].map(
+        (prefix) => [prefix, { target: 'http://127.0.0.1:8787' }],
+      ),
+    ),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // The end-to-end build also carries the test pages under e2e/fixtures/.
     rollupOptions:
-      mode === 'e2e'
+      mode === 'e2e' && existsSync('e2e/fixtures/viewers.html')
         ? { input: { main: 'index.html', viewers: 'e2e/fixtures/viewers.html' } }
         : undefined,
   },

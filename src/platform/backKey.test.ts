@@ -17,9 +17,13 @@ function fakeWindow() {
         length = index + 2
         index++
       },
+      // Like Chromium: the target entry is fixed when go() is called, the move happens later.
       go(delta: number) {
-        index = Math.max(0, Math.min(length - 1, index + delta))
-        queueMicrotask(() => listeners.forEach((l) => l()))
+        const target = Math.max(0, Math.min(length - 1, index + delta))
+        queueMicrotask(() => {
+          index = target
+          listeners.forEach((l) => l())
+        })
       },
     },
     addEventListener: (_: string, l: () => void) => listeners.push(l),
@@ -42,6 +46,22 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 beforeEach(() => container.reset())
 
 describe('browser back', () => {
+  it('waits for a pending go() before pushing the next entry', async () => {
+    const win = fakeWindow()
+    const nav = new Navigator()
+    nav.setup({ routes: [{ name: '/', page: Page }] })
+    connectBrowserBack(nav, win as unknown as Window)
+    nav.toNamed('/')
+    nav.dialog(Page)
+    nav.back()
+    nav.dialog(Page)
+    await flush()
+    expect(win.index).toBe(1)
+    nav.back()
+    await flush()
+    expect(win.index).toBe(0)
+  })
+
   it('keeps one history entry per route above the root and pops on back', async () => {
     const win = fakeWindow()
     const nav = new Navigator()

@@ -1,0 +1,72 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openPhone, type PhonePage } from './support/browser'
+
+let phone: PhonePage | null = null
+afterEach(async () => {
+  await phone?.context.close()
+  phone = null
+})
+afterAll(closeBrowser)
+
+const TITLE = '用户协议及隐私协议政策'
+
+async function splashShown(page: Page): Promise<void> {
+  await page.getByText('高效·安全·集约·高效').waitFor()
+}
+
+describe('first start', () => {
+  it('asks for consent one second after start, and opens the agreement above the dialog', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await splashShown(page)
+    await page.clock.runFor(900)
+    expect(await page.getByText(TITLE).count()).toBe(0)
+    await page.clock.runFor(200)
+    await page.getByText(TITLE).waitFor()
+
+    await page.locator('a', { hasText: '《用户协议》' }).click()
+    await page.locator('.van-nav-bar__title', { hasText: '用户协议' }).waitFor()
+    await page.goBack()
+    await page.getByText('详情请查看').waitFor()
+    expect(await page.getByText(TITLE).count()).toBe(1)
+    expect(await page.getByRole('button', { name: '同意', exact: true }).isVisible()).toBe(true)
+  })
+
+  it('keeps the dialog on the back key and a tap outside', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await splashShown(page)
+    await page.clock.runFor(1100)
+    await page.getByText(TITLE).waitFor()
+    await page.mouse.click(10, 10)
+    await page.goBack().catch(() => null)
+    await page.clock.runFor(500)
+    expect(await page.getByText(TITLE).isVisible()).toBe(true)
+  })
+
+  it('stores the consent after a refusal and a second thought, and moves on at once', async () => {
+    phone = await openPhone()
+    const { page } = phone
+    await splashShown(page)
+    await page.clock.runFor(1100)
+    await page.getByRole('button', { name: '拒绝', exact: true }).click()
+    await page.getByText('栎岚笺仅会将您的信息用于提供服务', { exact: false }).waitFor()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await page.getByText('高效·安全·集约·高效').waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.firstOpenTip'))).toBe('true')
+  })
+})
+
+describe('later start', () => {
+  it('shows the splash for about four seconds, then leaves it', async () => {
+    phone = await openPhone({ storage: { 'CapacitorStorage.firstOpenTip': 'true' } })
+    const { page } = phone
+    await splashShown(page)
+    await page.clock.runFor(3900)
+    expect(await page.getByText('高效·安全·集约·高效').isVisible()).toBe(true)
+    expect(await page.getByText(TITLE).count()).toBe(0)
+    await page.clock.runFor(200)
+    await page.getByText('高效·安全·集约·高效').waitFor({ state: 'detached' })
+  })
+})

@@ -1,0 +1,51 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { appUrl, startTime } from './settings'
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+
+let browser: Browser | null = null
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+}
+
+/**
+ * A fresh phone-sized context (375 × 812, touch, zh-CN, Shanghai) whose
+ * clock is installed before the app loads, so every timer is ours to move.
+ */
+export async function openPhone(options: { time?: Date; storage?: Record<string, string> } = {}): Promise<PhonePage> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  const page = await context.newPage()
+  const time = options.time ?? startTime
+  await page.clock.install({ time })
+  // Time stands still until a test moves it.
+  await page.clock.pauseAt(time)
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, options.storage)
+  }
+  await page.goto(appUrl)
+  return { context, page }
+}

@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ControlClient, DEMO_ACCOUNTS, paths } from '../fake-server/control'
+import { closeBrowser, openPhone, type PhonePage } from './support/browser'
+import { serverHost } from './support/settings'
+
+const control = new ControlClient(`http://${serverHost}`)
+
+let phone: PhonePage | null = null
+beforeEach(async () => {
+  await control.reset()
+  await control.clearJournal()
+})
+afterEach(async () => {
+  await phone?.context.close()
+  phone = null
+})
+afterAll(closeBrowser)
+
+/** From a later start through sign-in as the demo account to the shell's profile tab. */
+async function openProfile(): Promise<Page> {
+  phone = await openPhone({ storage: { 'CapacitorStorage.firstOpenTip': 'true' } })
+  const { page } = phone
+  await page.getByText('高效·安全·集约·高效').waitFor()
+  await page.clock.runFor(4100)
+  await page.getByPlaceholder('请输入您的账号').fill(DEMO_ACCOUNTS.zhangwei.loginName)
+  await page.getByPlaceholder('请输入您的密码').fill(DEMO_ACCOUNTS.zhangwei.password)
+  await page.getByText('阅读并同意', { exact: true }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.locator('.card-user').waitFor()
+  await settleOverlay(page)
+  return page
+}
+
+/** Lets the closed busy overlay finish fading out (its frames run on the page's clock), so it takes no taps. */
+async function settleOverlay(page: Page): Promise<void> {
+  await page.clock.runFor(500)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const wechatRow = (page: Page) => page.locator('.info-row', { hasText: '绑定微信' })
+
+describe('profile tab', () => {
+  it('shows the name and organisation of the signed-in user', async () => {
+    const page = await openProfile()
+    const card = page.locator('.card-user')
+    expect(await card.locator('.card-user__name').textContent()).toBe('张伟')
+    expect(await card.locator('.card-user__org-name').textContent()).toBe('浙江华衡会计师事务所（特殊普通合伙）')
+    expect(await page.getByText('物流订单', { exact: true }).isVisible()).toBe(true)
+    expect(await page.getByText('消费记录', { exact: true }).isVisible()).toBe(true)
+  })
+
+  it('shows "暂无" for an organisation the sign-in reply lacks', async () => {
+    await control.nextWrongType(paths.userLoginForMobile!, 'data.orgUser.orgName', 'null')
+    const page = await openProfile()
+    expect(await page.locator('.card-user__name').textContent()).toBe('张伟')
+    expect(await page.locator('.card-user__org-name').textContent()).toBe('暂无')
+  })
+
+  it('keeps the session when sign-out is cancelled', async () => {
+    const page = await openProfile()
+    await page.getByText('退出登录', { exact: true }).click()
+    const dialog = page.locator('.base-dialog')
+    await dialog.getByText('确定退出登录吗?', { exact: true }).waitFor()
+    expect(await dialog.locator('.base-dialog__title').textContent()).toBe('提示')
+    await dialog.getByText('取消', { exact: true }).click()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await page.locator('.card-user__name').textContent()).toBe('张伟')
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).not.toBeNull()
+  })
+
+  it('signs out to the sign-in screen, clearing the token and removing the stored profile', async () => {
+    const page = await openProfile()
+    await page.getByText('退出登录', { exact: true }).click()
+    await control.clearJournal()
+    await page.locator('.base-dialog').getByText('确定', { exact: true }).click()
+    await page.getByText('欢迎使用栎岚笺').waitFor()
+    expect(await page.locator('.base-dialog').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user'))).toBeNull()
+    // Signing out asks nothing of the server.
+    expect(await control.journal()).toEqual([])
+
+    // The token is stored sealed, so a fresh start shows what it holds: the guard sends us to sign-in.
+    await page.reload()
+    await page.getByText('高效·安全·集约·高效').waitFor()
+    await page.clock.runFor(4100)
+    await page.getByText('欢迎使用栎岚笺').waitFor()
+    expect(await page.locator('.van-tabbar').count()).toBe(0)
+  })
+})
+
+describe('profile detail', () => {
+  async function openDetail(): Promise<Page> {
+    const page = await openProfile()
+    await page.locator('.card-user').click()
+    await page.locator('.van-nav-bar__title', { hasText: '个人信息' }).waitFor()
+    await wechatRow(page).getByText('已绑定', { exact: true }).waitFor()
+    await settleOverlay(page)
+    return page
+  }
+
+  it('shows the profile and the WeChat binding, and unbinds after a confirmation', async () => {
+    const page = await openDetail()
+    const value = (label: string) => page.locator('.info-row', { hasText: label }).locator('.info-row__value').textContent()
+    expect(await value('姓名')).toBe('张伟')
+    expect(await value('手机号')).toBe(DEMO_ACCOUNTS.zhangwei.mobile)
+    expect(await value('邮箱')).toBe('zhangwei@example.com')
+    expect(await value('所属部门')).toBe('审计一部')
+
+    await wechatRow(page).click()
+    const dialog = page.locator('.base-dialog')
+    await dialog.getByText('解绑后,该账号将不能继续试用微信的快捷登录,是否继续解绑?', { exact: true }).waitFor()
+    expect(await dialog.locator('.base-dialog__title').textContent()).toBe('温馨提示')
+    await dialog.getByText('确定', { exact: true }).click()
+
+    await wechatRow(page).getByText('未绑定', { exact: true }).waitFor()
+    await toast(page, '解绑成功').waitFor()
+    expect(await toast(page, '解绑成功').isVisible()).toBe(true)
+    expect(await dialog.count()).toBe(0)
+    expect(await control.journal(paths.unbindingWeChat!)).toHaveLength(1)
+    expect(await control.journal(paths.isBindingWx!)).toHaveLength(1)
+
+    // Unbound, the row opens nothing.
+    await wechatRow(page).click()
+    expect(await dialog.count()).toBe(0)
+  })
+
+  it('on a refused unbinding closes the dialog, shows the server\'s message and stays bound', async () => {
+    const page = await openDetail()
+    await control.nextCode(paths.unbindingWeChat!, 500, '解绑失败，请稍后重试')
+    await wechatRow(page).click()
+    await page.locator('.base-dialog').getByText('确定', { exact: true }).click()
+
+    await toast(page, '解绑失败，请稍后重试').waitFor()
+    expect(await toast(page, '解绑失败，请稍后重试').isVisible()).toBe(true)
+    expect(await page.locator('.base-dialog').count()).toBe(0)
+    expect(await wechatRow(page).getByText('已绑定', { exact: true }).isVisible()).toBe(true)
+  })
+})

@@ -1,0 +1,28 @@
+import { Controller } from '@/platform/Controller'
+import { UserStore } from '@/stores/UserStore'
+import { log } from '@/utils/logger'
+import { baseDialog } from '@/views/widgets/baseDialog'
+
+/** The profile tab. Its page is rebuilt as a whole on `update()`. */
+export class MineController extends Controller {
+  override onReady(): void {
+    super.onReady()
+    this._initData()
+  }
+
+  /** One rebuild after the first render, so the card shows the profile as it is now. */
+  _initData(): void {
+    this.update()
+  }
+
+  logout(): void {
+    void baseDialog(
+      () => {
+        // The stack is replaced on success; on a failed write the dialog stays for another try.
+        UserStore.to.onLogout().catch((error: unknown) => log('sign-out failed', error))
+      },
+      '提示',
+      { content: '确定退出登录吗?' },
+    )
+  }
+}

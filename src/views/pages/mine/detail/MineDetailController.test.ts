@@ -1,0 +1,163 @@
+import { AxiosError } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { container } from '@/platform/container'
+import { nav, type AppRoute } from '@/platform/navigator'
+import { ResponseEntity } from '@/request/ResponseEntity'
+import { RouteObservers } from '@/router/RouteObservers'
+import { MineDetailBinding } from './MineDetailBinding'
+import { MineDetailController } from './MineDetailController'
+
+const { api, events } = vi.hoisted(() => ({
+  api: { isBindingWx: vi.fn(), unbindingWeChat: vi.fn() },
+  events: [] as string[],
+}))
+vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
+vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/utils/UtilsLoading', () => ({
+  UtilsLoading: {
+    show: (status = '加载中...') => events.push(`show ${status}`),
+    showError: (text: string) => events.push(`showError ${text}`),
+    toast: (text: string) => events.push(`toast ${text}`),
+    dismiss: () => events.push('dismiss'),
+  },
+}))
+
+const page = { name: 'Page' }
+const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)
+/** The failure the HTTP client hands to callers of a rejected reply (its toast has been shown). */
+const rejected = (msg: string) =>
+  Object.assign(new AxiosError(msg, 'ERR_REJECTED_REPLY'), { response: { status: 200, data: { code: 500, msg } } })
+
+const flush = () => new Promise((resolve) => setImmediate(resolve))
+
+async function openDetail(): Promise<MineDetailController> {
+  void nav.toNamed('/mineDetail')
+  const controller = container.find(MineDetailController)
+  await flush()
+  return controller
+}
+
+/** The dialog on top of the stack and its confirm handler. */
+function dialogOnTop(): { route: AppRoute; confirm: () => void } {
+  const route = nav.current!
+  expect(route.kind).toBe('dialog')
+  return { route, confirm: route.options.props!.onConfirm as () => void }
+}
+
+beforeEach(() => {
+  container.reset()
+  nav.stack.splice(0)
+  nav.setup({
+    routes: [
+      { name: '/', page },
+      { name: '/mineDetail', page, binding: new MineDetailBinding() },
+    ],
+    observer: new RouteObservers(),
+  })
+  void nav.toNamed('/')
+  events.length = 0
+})
+afterEach(() => vi.clearAllMocks())
+
+describe('binding query', () => {
+  it.each([
+    ['a WeChat binding first', [{ bindStyle: 'WECHAT' }], true],
+    ['a WeChat binding behind another one', [{ bindStyle: 'QQ' }, { bindStyle: 'WECHAT' }], false],
+    ['no binding', [], false],
+    ['no data', undefined, false],
+    ['data that is no list', { bindStyle: 'WECHAT' }, false],
+  ])('with %s sets isBindWeChat to %s and closes the overlay', async (_name, data, bound) => {
+    api.isBindingWx.mockResolvedValue(reply(data))
+    const controller = await openDetail()
+    expect(controller.isBindWeChat).toBe(bound)
+    // The row is rebuilt only for the change to "已绑定".
+    expect(controller.revision.value).toBe(bound ? 1 : 0)
+    expect(events).toEqual(['show 加载中...', 'dismiss'])
+  })
+
+  it('after a failed query stays unbound and leaves the HTTP layer\'s toast showing', async () => {
+    api.isBindingWx.mockRejectedValue(rejected('服务器开小差了'))
+    const controller = await openDetail()
+    expect(controller.isBindWeChat).toBe(false)
+    expect(events).toEqual(['show 加载中...'])
+  })
+
+  it('asks again on every visit', async () => {
+    api.isBindingWx.mockResolvedValue(reply([{ bindStyle: 'WECHAT' }]))
+    await openDetail()
+    nav.back()
+    api.isBindingWx.mockResolvedValue(reply([]))
+    const second = await openDetail()
+    expect(api.isBindingWx).toHaveBeenCalledTimes(2)
+    expect(second.isBindWeChat).toBe(false)
+  })
+})
+
+describe('unbinding', () => {
+  async function boundDetail(): Promise<MineDetailController> {
+    api.isBindingWx.mockResolvedValue(reply([{ bindStyle: 'WECHAT' }]))
+    const controller = await openDetail()
+    events.length = 0
+    return controller
+  }
+
+  it('opens nothing while unbound', async () => {
+    api.isBindingWx.mockResolvedValue(reply([]))
+    const controller = await openDetail()
+    await controller.changeBind()
+    expect(nav.current!.name).toBe('/mineDetail')
+  })
+
+  it('asks first; "取消" is left to the dialog and sends nothing', async () => {
+    const controller = await boundDetail()
+    await controller.changeBind()
+    const { route } = dialogOnTop()
+    expect(route.options.props).toMatchObject({
+      title: '温馨提示',
+      content: '解绑后,该账号将不能继续试用微信的快捷登录,是否继续解绑?',
+    })
+    expect(route.options.props!.cancel).toBeUndefined()
+    expect(api.unbindingWeChat).not.toHaveBeenCalled()
+  })
+
+  it('on success turns the row to "未绑定" at once and toasts the reply after the dialog has gone', async () => {
+    const controller = await boundDetail()
+    api.unbindingWeChat.mockResolvedValue(reply(undefined, '解绑成功'))
+    await controller.changeBind()
+    dialogOnTop().confirm()
+    await flush()
+
+    expect(api.unbindingWeChat).toHaveBeenCalledTimes(1)
+    expect(api.isBindingWx).toHaveBeenCalledTimes(1)
+    expect(controller.isBindWeChat).toBe(false)
+    expect(nav.current!.name).toBe('/mineDetail')
+    // The pop's own dismiss comes before the toast, so the toast stays.
+    expect(events).toEqual(['show 解绑中', 'dismiss', 'dismiss', 'toast 解绑成功'])
+  })
+
+  it('on failure closes the dialog, then shows the failure\'s message; the row stays bound', async () => {
+    const controller = await boundDetail()
+    api.unbindingWeChat.mockRejectedValue(rejected('解绑失败，请稍后再试'))
+    await controller.changeBind()
+    dialogOnTop().confirm()
+    await flush()
+
+    expect(controller.isBindWeChat).toBe(true)
+    expect(nav.current!.name).toBe('/mineDetail')
+    expect(events).toEqual(['show 解绑中', 'dismiss', 'toast 解绑失败，请稍后再试'])
+  })
+
+  it('leaves the page alone when the back key closed the dialog during the call', async () => {
+    const controller = await boundDetail()
+    let answer!: (r: ResponseEntity) => void
+    api.unbindingWeChat.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await controller.changeBind()
+    dialogOnTop().confirm()
+    nav.handleBack()
+    answer(reply(undefined, '解绑成功'))
+    await flush()
+
+    expect(nav.current!.name).toBe('/mineDetail')
+    expect(events.at(-1)).toBe('toast 解绑成功')
+  })
+})

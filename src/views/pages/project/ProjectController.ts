@@ -7,6 +7,7 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { Paginator } from '@/views/widgets/refresh/Paginator'
 import { RefreshController } from '@/views/widgets/refresh/RefreshController'
 import { ProjectState } from './ProjectState'
+import { closeKeyboard } from '@/utils/closeKeyboard'
 
 /** The project picker: a searchable, paged list that hands the chosen project back to its opener. */
 export class ProjectController extends Controller {
@@ -93,9 +94,7 @@ export class ProjectController extends Controller {
     nav.back(this.state.currentPro.value)
   }
 
-  /** Taking the focus away closes the soft keyboard. */
   closeKeyboard(): void {
-    const focused = globalThis.document?.activeElement as HTMLElement | null | undefined
-    focused?.blur?.()
+    closeKeyboard()
   }
 }

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -43,7 +42,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     // The end-to-end build also carries the test pages under e2e/fixtures/.
     rollupOptions:
-      mode === 'e2e' && existsSync('e2e/fixtures/viewers.html')
+      mode === 'e2e'
         ? { input: { main: 'index.html', viewers: 'e2e/fixtures/viewers.html' } }
         : undefined,
   },

@@ -9,5 +9,6 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    globalSetup: ['e2e/support/global-setup.ts'],
   },
 })

@@ -8,6 +8,7 @@ import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
+import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
 
 // Every page but the first screen loads when its route first opens.
@@ -26,6 +27,7 @@ export class AppPages {
     },
     { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
     { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
+    { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
   ]

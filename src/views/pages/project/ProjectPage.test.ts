@@ -22,12 +22,6 @@ vi.mock('@/request/api/ApiBd', () => ({
 }))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 // Node cannot load the style sheets the component resolver adds for Vant's parts.
-vi.mock('vant/es/icon/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/dropdown-menu/style/index', () => ({}))
-vi.mock('vant/es/dropdown-item/style/index', () => ({}))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -105,6 +105,7 @@ function canAnimate(): boolean {
 
 function flightBox(rect: DOMRect): HTMLElement {
   const box = document.createElement('div')
+  box.dataset.testid = 'hero-flight'
   Object.assign(box.style, {
     position: 'fixed',
     zIndex: '10000',

@@ -1,0 +1,48 @@
+import { Assets } from '@/constants/Assets'
+import { Controller } from '@/platform/Controller'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { log } from '@/utils/logger'
+import { ApplicationState } from './ApplicationState'
+
+export interface BottomTab {
+  label: string
+  icon: string
+  activeIcon: string
+}
+
+/** The tab shell: which tab is shown, and the home tab's recent orders. */
+export class ApplicationController extends Controller {
+  readonly state = new ApplicationState()
+  bottomTabs: readonly BottomTab[] = []
+
+  override onInit(): void {
+    super.onInit()
+    this.setBottomTabs()
+    void this.getOrders()
+  }
+
+  setBottomTabs(): void {
+    const images = Assets.images
+    this.bottomTabs = [
+      { label: '首页', icon: images.bottomIconHome, activeIcon: images.bottomIconHomeActive },
+      { label: '函证', icon: images.bottomIconConfirmation, activeIcon: images.bottomIconConfirmationActive },
+      { label: '我的', icon: images.bottomIconMine, activeIcon: images.bottomIconMineActive },
+    ]
+  }
+
+  /** A failed load keeps the list as it was; the HTTP layer has told the user. */
+  async getOrders(): Promise<void> {
+    try {
+      const reply = await ApiPaper.getOrderList({ page: 1, size: 10 })
+      this.state.orderList.value = [...reply.records]
+    } catch (failure) {
+      log('home orders not loaded', failure)
+    }
+  }
+
+  /** Every tap on "首页" reloads the orders, also when home is already shown. */
+  handleNavBarTap(index: number): void {
+    if (index === 0) void this.getOrders()
+    this.state.page.value = index
+  }
+}

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { container } from '@/platform/container'
+import { nav } from '@/platform/navigator'
+import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { ApplicationController } from '@/views/pages/application/ApplicationController'
+import { HomeController } from './HomeController'
+import HomePage from './HomePage.vue'
+
+vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
+
+let application: ApplicationController
+let toNamed: MockInstance<typeof nav.toNamed>
+
+beforeEach(() => {
+  container.reset()
+  vi.spyOn(ApiPaper, 'getOrderList').mockReturnValue(new Promise<OrderEntity>(() => {}))
+  toNamed = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined)
+  application = container.put(new ApplicationController())
+  container.put(new HomeController())
+})
+afterEach(() => container.reset())
+
+describe('HomePage', () => {
+  it('shows the empty view until orders arrive, then one card per order in order', async () => {
+    const wrapper = mount(HomePage)
+    expect(wrapper.find('.empty-view').text()).toBe('暂无数据')
+    expect(wrapper.findAll('.card-order')).toHaveLength(0)
+
+    application.state.orderList.value = ['P1', 'P2', 'P3'].map((payOrderId) => new OrderItemEntity({ payOrderId }))
+    await nextTick()
+    expect(wrapper.find('.empty-view').exists()).toBe(false)
+    expect(wrapper.findAll('.confirmation-card__title').map((t) => t.text())).toEqual(['订单编号：P1', '订单编号：P2', '订单编号：P3'])
+  })
+
+  it.each([
+    ['物流下单', '/logistics'],
+    ['回函处理', '/confirmation'],
+    ['回函记录', '/confirmationRecord'],
+    ['更多', '/order'],
+  ])('"%s" opens %s without arguments, also with no orders', async (label, route) => {
+    const wrapper = mount(HomePage)
+    await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
+    expect(toNamed.mock.calls).toEqual([[route]])
+  })
+})

@@ -1,0 +1,185 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { UserEntity } from '@/entities/UserEntity'
+import { Controller } from '@/platform/Controller'
+import { nav } from '@/platform/navigator'
+import { ApiUpc } from '@/request/api/ApiUpc'
+import { UserStore } from '@/stores/UserStore'
+import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { UtilsValidator } from '@/utils/UtilsValidator'
+import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
+import { log } from '@/utils/logger'
+import { baseDialog } from '@/views/widgets/baseDialog'
+import { closeKeyboardIn } from './closeKeyboardIn'
+import type { CountDownStart, CountDownState } from './widgets/countDown'
+
+/** The server's sign-in methods; the client offers only WECHART_MOBILE and WECHART_PASSWORD. */
+export const loginTypeMap = {
+  SMS: 0,
+  MOBILE: 1,
+  WECHART_SCAN: 2,
+  APP_SCAN: 3,
+  APP_PASSWORD: 4,
+  ONE_CLICK_LOGIN: 5,
+  WEB_PASSWORD: 6,
+  WECHART_MOBILE: 7,
+  WECHART_BINDING: 8,
+  WECHART_PASSWORD: 9,
+} as const
+
+/** What the sign-in needs of a form: validation that rejects while a field is invalid. */
+export interface FormKey {
+  validate(): Promise<unknown>
+}
+
+/** The selection of a tab bar. */
+export interface TabController {
+  readonly length: number
+  readonly index: Ref<number>
+}
+
+/** Reply code of a sign-in for an account that is signed in elsewhere. */
+const SIGNED_IN_ELSEWHERE = 10
+const SMS_COUNT_DOWN_SECONDS = 60
+const PHONE_LENGTH = 11
+
+export class LoginController extends Controller {
+  readonly passwordFormKey: ShallowRef<FormKey | null> = shallowRef(null)
+  readonly smsFormKey: ShallowRef<FormKey | null> = shallowRef(null)
+  readonly tabs = ['密码登录', '验证码登录'] as const
+  tabController!: TabController
+  readonly isAgree = ref(false)
+  readonly tabIndex = ref(0)
+  readonly accountController = ref('')
+  readonly passwordController = ref('')
+  readonly phoneController = ref('')
+  readonly smsCodeController = ref('')
+
+  /** One forced sign-in question at a time, however many code-10 replies arrive. */
+  private forceDialogOpen = false
+
+  override onInit(): void {
+    super.onInit()
+    this.tabController = { length: this.tabs.length, index: ref(0) }
+  }
+
+  /** Each switch copies the first field of the form left behind into the other form. */
+  handleTabbarTap(index: number, context?: Element | null): void {
+    const account = this.accountController.value
+    const phone = this.phoneController.value
+    this.closeKeyBoard(context)
+    if (index === this.tabIndex.value) return
+    this.tabIndex.value = index
+    this.tabController.index.value = index
+    if (index === 1) {
+      this.phoneController.value = Array.from(account).slice(0, PHONE_LENGTH).join('')
+    } else {
+      this.accountController.value = phone
+    }
+  }
+
+  handleChangeIsAgree(value: boolean): void {
+    this.isAgree.value = value
+  }
+
+  closeKeyBoard(context?: Element | null): void {
+    closeKeyboardIn(context)
+  }
+
+  /** The count-down starts before the request and runs its full time even when sending fails. */
+  async getSMSCode(start: CountDownStart, state: CountDownState): Promise<void> {
+    const mobile = this.phoneController.value.trim()
+    if (state !== 'idle') return
+    const invalid = UtilsValidator.validatorPhone(mobile)
+    if (invalid) {
+      UtilsLoading.toast(invalid)
+      return
+    }
+    start(SMS_COUNT_DOWN_SECONDS)
+    UtilsLoading.show('发送中')
+    try {
+      const reply = await ApiUpc.getSms(mobile)
+      UtilsLoading.dismiss()
+      if (reply.code === 0) UtilsLoading.toast('发送成功')
+    } catch (failure) {
+      this.showFailure(failure)
+    }
+  }
+
+  async handleLogin({ context, forceLogin = 0 }: { context?: Element | null; forceLogin?: 0 | 1 } = {}): Promise<void> {
+    if (!(await this.currentFormValid())) return
+    if (context) this.closeKeyBoard(context)
+    const body = this.loginBody(forceLogin)
+    UtilsLoading.show('登录中请稍后')
+    try {
+      const user = await ApiUpc.userLoginForMobile(body)
+      await this.storeSession(user)
+      void nav.offAllNamed('/application')
+      UtilsLoading.dismiss()
+    } catch (failure) {
+      if (UtilsDealHttpError.createErrorEntity(failure).code === SIGNED_IN_ELSEWHERE) {
+        UtilsLoading.dismiss()
+        this.openDialog()
+      } else {
+        this.showFailure(failure)
+      }
+    }
+  }
+
+  /** "确定" signs in again with force and leaves the dialog up: success replaces the whole stack. */
+  openDialog(): void {
+    if (this.forceDialogOpen) return
+    this.forceDialogOpen = true
+    void baseDialog(() => void this.handleLogin({ forceLogin: 1 }), '温馨提示', {
+      content: '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线',
+      confirmText: '确定',
+    }).finally(() => (this.forceDialogOpen = false))
+  }
+
+  private async currentFormValid(): Promise<boolean> {
+    const form = (this.tabIndex.value === 0 ? this.passwordFormKey : this.smsFormKey).value
+    if (!form) return false
+    try {
+      await form.validate()
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Keys in the order the server reads them; a password under 6 characters goes as null. */
+  private loginBody(forceLogin: 0 | 1): Record<string, unknown> {
+    if (this.tabIndex.value === 1) {
+      return {
+        type: loginTypeMap.WECHART_MOBILE,
+        forceLogin,
+        loginName: this.phoneController.value,
+        smsCheckCode: this.smsCodeController.value,
+      }
+    }
+    return {
+      type: loginTypeMap.WECHART_PASSWORD,
+      forceLogin,
+      loginName: this.accountController.value,
+      password: new UtilsEncodePass().encodePass(this.passwordController.value) ?? null,
+    }
+  }
+
+  /** The session is stored whole or not at all: a token without its profile is taken back. */
+  private async storeSession(user: UserEntity): Promise<void> {
+    const store = UserStore.to
+    await store.setToken(user.token)
+    try {
+      await store.setUserProfile(user)
+    } catch (failure) {
+      await store.setToken('').catch((e: unknown) => log('sign-in: token not cleared', e))
+      throw failure
+    }
+  }
+
+  /** The overlay goes first, so the message shown after it stays. */
+  private showFailure(failure: unknown): void {
+    UtilsLoading.dismiss()
+    UtilsLoading.toast(UtilsDealHttpError.createErrorEntity(failure).message)
+  }
+}

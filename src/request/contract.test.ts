@@ -1,0 +1,649 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ControlClient, DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
+import type { JsonKind } from '../../fake-server/json'
+import type { JournalEntry } from '../../fake-server/journal'
+import { signIn } from '../../fake-server/testHelpers'
+import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
+import { ConfirmationEntity, ConfirmationExpressEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
+import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
+import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
+import { JsonReader } from '@/entities/JsonReader'
+import { LogisticsAddressEntity } from '@/entities/LogisticsAddressEntity'
+import { MatchsEntity } from '@/entities/MatchsEntity'
+import { OrderEntity } from '@/entities/OrderEntity'
+import { ProjectEntity } from '@/entities/ProjectEntity'
+import { RecordsEntity } from '@/entities/RecordsEntity'
+import { UserEntity } from '@/entities/UserEntity'
+import { container } from '@/platform/container'
+import { putServices } from '@/testing/services'
+import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { ApiBd } from './api/ApiBd'
+import { ApiBilling } from './api/ApiBilling'
+import { ApiExpress } from './api/ApiExpress'
+import { ApiPaper } from './api/ApiPaper'
+import { ApiUpc } from './api/ApiUpc'
+import { RequestConfig } from './RequestConfig'
+import { ResponseEntity } from './ResponseEntity'
+import { StandInLookups, photoForm, type Row } from './testStandIn'
+
+const server = await vi.hoisted(async () => {
+  const { startServer } = await import('../../fake-server/server')
+  const { passwordLetters } = await import('../../fake-server/passwords')
+  const started = await startServer({ port: 0 })
+  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
+  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
+  vi.stubEnv('VITE_PASSWORD_LETTERS', passwordLetters())
+  return started
+})
+
+const control = new ControlClient(server.url)
+let lookups: StandInLookups
+let token: string
+
+beforeAll(async () => {
+  token = await signIn(server.url)
+  lookups = new StandInLookups(server.url, token)
+})
+afterAll(() => server.close())
+
+let toasts: string[]
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  toasts = []
+  vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
+  container.reset()
+  const { userStore } = await putServices()
+  await userStore.setToken(token)
+  await control.reset()
+})
+
+/** What the journal must show went out: query keys, top-level JSON values with their kinds, or multipart parts. */
+type Sent = { query: string[] } | { json: [string, JsonKind][] } | { parts: Record<string, number> }
+
+interface Contract {
+  name: string
+  call: (s: StandInLookups) => Promise<unknown>
+  method: 'GET' | 'POST'
+  path: string
+  sent: Sent
+  /** The record a record-returning operation completes with. */
+  record?: abstract new (...args: never[]) => unknown
+  /** What the callers read from an envelope's data; throws when the data does not fit. */
+  reads?: (data: unknown) => unknown
+}
+
+const { zhangwei } = DEMO_ACCOUNTS
+const encode = (password: string) => new UtilsEncodePass().encodePass(password) ?? null
+
+const s = 'string' as const
+const i = 'integer' as const
+const b = 'boolean' as const
+const o = 'object' as const
+const a = 'array' as const
+
+const paged = [['page', i], ['size', i]] as [string, JsonKind][]
+const textItem = (v: unknown) => {
+  if (typeof v !== 'string') throw new TypeError('not text')
+  return v
+}
+const reader = (data: unknown) => JsonReader.of(data, 'data')
+const objectsWith = (key: string) => (data: unknown) => JsonReader.objectList(data, (r) => r.text(key)) ?? []
+/** A data text "prefix,base64" whose second piece decodes to a PNG image. */
+const pngText = (v: unknown) => {
+  const bytes = Buffer.from(textItem(v).split(',')[1] ?? '', 'base64')
+  if (bytes.subarray(1, 4).toString() !== 'PNG') throw new TypeError('no PNG image')
+  return bytes
+}
+const listOf = <T>(item: (v: unknown) => T) => (data: unknown) => {
+  if (!Array.isArray(data) || data.length === 0) throw new TypeError('not a list with entries')
+  return data.map(item)
+}
+
+/** The registration's waybill map, from a recognition reply and the photo it was made of. */
+const expressMap = (recognised: Row) =>
+  new Map<string, unknown>([
+    ['waybillNumber', recognised.waybillNumber],
+    ['expressName', recognised.expressName],
+    ['recipientAddr', recognised.recipientAddr],
+    ['recipientName', recognised.recipientName],
+    ['senderAddr', recognised.senderAddr],
+    ['senderName', recognised.senderName],
+    ['expressFileUrls', new Map([['photoPath', '/data/user/0/app/cache/waybill.jpg']])],
+    ['expressImageMap', new Map([['photoPath', '/data/user/0/app/cache/waybill.jpg']])],
+    ...Object.entries(recognised),
+  ])
+
+const registrationKeys: [string, JsonKind][] = [
+  ['isBackConfirm', i], ['isBatch', i], ['type', i], ['isUpdate', i], ['isTwoSendConfirm', i],
+  ['confirmFileUrls', a], ['confirmNo', s], ['expressPicOcrVo', o], ['expressFileUrls', a],
+]
+
+const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1)
+
+const contracts: Contract[] = [
+  // Confirmations and their actions
+  {
+    name: 'ApiPaper.confirmListForMobile',
+    call: () => ApiPaper.confirmListForMobile({ page: 1, stage: 0, personalOnly: true, projectId: '', size: 10, confirmNo: '' }),
+    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/confirmListForMobile',
+    sent: { json: [['page', i], ['stage', i], ['personalOnly', b], ['projectId', s], ['size', i], ['confirmNo', s]] },
+    reads: ConfirmationEntity.fromJson,
+  },
+  {
+    name: 'ApiPaper.getConfirmInfo',
+    call: async (l) => ApiPaper.getConfirmInfo({ id: (await l.registeredDetail()).id }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/confirmInfoForMobile',
+    sent: { query: ['id'] },
+    reads: ConfirmationItemEntity.fromDetailJson,
+  },
+  {
+    name: 'ApiPaper.getConfirmationSteps',
+    call: async (l) => ApiPaper.getConfirmationSteps({ confirmId: (await l.letter(3)).id, page: 1, size: 10 }),
+    method: 'POST', path: '/vqk-papercirc-server/elecirc/confirmCirc/confirmCircListForMobile',
+    sent: { json: [['confirmId', s], ...paged] },
+    reads: (data) => reader(data).objects('records', (r) => r.text('operate')),
+  },
+  {
+    name: 'ApiPaper.getConfirmationPdf',
+    call: async (l) => ApiPaper.getConfirmationPdf({ confirmId: (await l.letter(3)).id }),
+    method: 'GET', path: '/vqk-papercirc-server/confirm/confirmPreview/previewForMobile',
+    sent: { query: ['confirmId'] },
+    reads: listOf(pngText),
+  },
+  {
+    name: 'ApiPaper.applyAuth',
+    call: async (l) => ApiPaper.applyAuth([(await l.letter(5)).id]),
+    method: 'POST', path: '/vqk-papercirc-server/confirmAuthority/applyAuthForMobile',
+    sent: { json: [['[0]', s]] },
+  },
+  {
+    name: 'ApiPaper.withdrawAuth',
+    call: async (l) => ApiPaper.withdrawAuth([(await l.letter(6, (r) => r.confirmStatus === '1600')).id]),
+    method: 'POST', path: '/vqk-papercirc-server/confirmAuthority/withdrawAuthForMobile',
+    sent: { json: [['[0]', s]] },
+  },
+  {
+    name: 'ApiPaper.urgeConfirm',
+    call: async (l) => {
+      const detail = await l.urgeable()
+      return ApiPaper.urgeConfirm({ ids: [detail.id], proId: detail.projectId, tplApp: detail.tplApp })
+    },
+    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/sysUrgeConfirmForMobile',
+    sent: { json: [['ids', a], ['proId', s], ['tplApp', s]] },
+  },
+  {
+    name: 'ApiPaper.replyWithdraw',
+    call: async (l) => ApiPaper.replyWithdraw([(await l.withdrawable()).id]),
+    method: 'POST', path: '/vqk-papercirc-server/confirmReply/withdrawAuthForMobile',
+    sent: { json: [['[0]', s]] },
+  },
+  {
+    name: 'ApiPaper.confirmResult',
+    call: async (l) => ApiPaper.confirmResult({ proMatch: '0', proMode: '0', proRemark: '', confirmId: (await l.letter(4)).id }),
+    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/returnConfirmResultForMobile',
+    sent: { json: [['proMatch', s], ['proMode', s], ['proRemark', s], ['confirmId', s]] },
+  },
+
+  // Reply letters
+  {
+    name: 'ApiPaper.uploadImage',
+    call: () => ApiPaper.uploadImage(photoForm(3)),
+    method: 'POST', path: '/vqk-papercirc-server/paper/uploadForMobile',
+    sent: { parts: { file: 3 } },
+    reads: listOf(textItem),
+  },
+  {
+    name: 'ApiPaper.ocrExpressImage',
+    call: () => ApiPaper.ocrExpressImage(photoForm(1, true)),
+    method: 'POST', path: '/vqk-papercirc-server/paper/ocrExpressPic',
+    sent: { parts: { file: 1 } },
+    reads: (data) => ['waybillNumber', 'expressName', 'recipientAddr', 'recipientName', 'senderAddr', 'senderName'].map((k) => reader(data).text(k)),
+  },
+  {
+    name: 'ApiPaper.backConfirm (registration)',
+    call: async (l) => {
+      const letter = await l.awaitingReply()
+      const waybill = await l.data('uploadImage', { form: photoForm(1, true) })
+      const photos = await l.data('uploadImage', { form: photoForm(2) })
+      const recognised = await l.data('ocrExpressImage', { form: photoForm(1, true) })
+      return ApiPaper.backConfirm(new Map<string, unknown>([
+        ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
+        ['confirmFileUrls', photos], ['confirmNo', letter.confirmNo], ['expressPicOcrVo', expressMap(recognised)], ['expressFileUrls', waybill],
+      ]))
+    },
+    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    sent: { json: registrationKeys },
+    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['回函登记成功', true]),
+  },
+  {
+    name: 'ApiPaper.bindConfirm (editing a registration)',
+    call: async (l) => {
+      const detail = await l.registeredDetail()
+      const { paperMatch, paperOrderVo, picUrls } = detail.receiveDataVo
+      const waybill = new Map([['expressUtl', paperOrderVo.expressPicUrl]])
+      return ApiPaper.bindConfirm(new Map<string, unknown>([
+        ['id', paperMatch.id], ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
+        ['confirmFileUrls', picUrls.map(fileName)], ['confirmNo', paperMatch.confirmNo],
+        ['expressPicOcrVo', new Map<string, unknown>([
+          ['waybillNumber', paperOrderVo.expressNo], ['expressName', paperMatch.receiveExpressName], ['recipientAddr', paperMatch.receiveAddress],
+          ['recipientName', paperMatch.receiveName], ['senderAddr', paperOrderVo.sendAddress], ['senderName', paperOrderVo.sendName],
+          ['expressFileUrls', waybill], ['expressImageMap', new Map(waybill)],
+        ])],
+        ['expressFileUrls', [fileName(paperOrderVo.expressPicUrl)]],
+      ]))
+    },
+    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    sent: { json: [['id', s], ...registrationKeys] },
+    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['修改成功', true]),
+  },
+  {
+    name: 'ApiPaper.backConfirm (return of an undelivered letter)',
+    call: async (l) =>
+      ApiPaper.backConfirm({ type: 3, backConfirmType: 0, confirmNo: (await l.awaitingReply()).confirmNo, backConfirmRemark: '', isBackConfirm: 1 }),
+    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    sent: { json: [['type', i], ['backConfirmType', i], ['confirmNo', s], ['backConfirmRemark', s], ['isBackConfirm', i]] },
+    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['退函登记成功', true]),
+  },
+  {
+    name: 'ApiPaper.removeBindConfirm',
+    call: async (l) => ApiPaper.removeBindConfirm({ confirmId: (await l.registeredDetail()).id }),
+    method: 'POST', path: '/vqk-papercirc-server/paper/confirmRemoveForMobile',
+    sent: { json: [['confirmId', s]] },
+  },
+  {
+    name: 'ApiPaper.getReceiveConfirmations',
+    call: () => ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmation: '' }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/receiveForMobile',
+    sent: { query: ['page', 'size', 'confirmation'] },
+    reads: RecordsEntity.fromJson,
+  },
+  {
+    name: 'ApiPaper.getConfirmMatchList',
+    call: () => ApiPaper.getConfirmMatchList({ page: 1, size: 10, confirmation: '' }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/confirmMatchingForMobile',
+    sent: { query: ['page', 'size', 'confirmation'] },
+    reads: MatchsEntity.fromJson,
+  },
+
+  // Courier orders for paper letters
+  {
+    name: 'ApiPaper.getReplayAddress',
+    call: () => ApiPaper.getReplayAddress(),
+    method: 'GET', path: '/vqk-papercirc-server/paper/replyAddressForMobile',
+    sent: { query: [] },
+    reads: (data) => [
+      LogisticsAddressEntity.fromOrgJson(reader(data).object('organizationVo')),
+      LogisticsAddressEntity.fromLetterCneterJson(reader(data).object('letterCenterVo')),
+    ],
+  },
+  {
+    name: 'ApiPaper.paperOrderMatch',
+    call: async (l) => ApiPaper.paperOrderMatch({ confirmNo: (await l.orderable()).confirmNo }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/paperOrderMatchForMobile',
+    sent: { query: ['confirmNo'] },
+    reads: listOf(ConfirmationExpressEntity.fromJson),
+  },
+  {
+    name: 'ApiPaper.getConfirmMergeList',
+    call: async (l) => ApiPaper.getConfirmMergeList((await l.letters(7)).filter((r) => r.tplApp === '0').slice(0, 2).map((r) => r.id)),
+    method: 'POST', path: '/vqk-papercirc-server/paper/mergeForMobile',
+    sent: { json: [['[0]', s], ['[1]', s]] },
+    reads: listOf((group) => reader(group).list('confirmNos', textItem)),
+  },
+  {
+    name: 'ApiPaper.orderPayMoney',
+    call: async (l) => ApiPaper.orderPayMoney({ ids: [(await l.orderable()).id], isMerge: '0', isRoundTripBack: '0' }),
+    method: 'POST', path: '/vqk-papercirc-server/paper/orderPayMoneyForMobile',
+    sent: { json: [['ids', a], ['isMerge', s], ['isRoundTripBack', s]] },
+    reads: (data) => reader(data).text('money'),
+  },
+  {
+    name: 'ApiPaper.getExpressCompanyList',
+    call: () => ApiPaper.getExpressCompanyList(),
+    method: 'GET', path: '/vqk-papercirc-server/paper/receiveExpressForMobile',
+    sent: { query: [] },
+    record: ExpressCompanyEntity,
+  },
+  {
+    name: 'ApiPaper.submitOrder',
+    call: async (l) => ApiPaper.submitOrder(await l.orderBody()),
+    method: 'POST', path: '/vqk-papercirc-server/paper/orderForMobile',
+    sent: {
+      json: [
+        ['expressCom', s], ['ids', a], ['isBack', s], ['isMergeOrder', s], ['orderStartTime', s], ['orderEndTime', s], ['remark', s],
+        ['sendAddress', s], ['sendName', s], ['sendPhone', s], ['replyAddress', s], ['replyName', s], ['replyPhone', s],
+      ],
+    },
+    reads: (data) => ['cost', 'payOrderId', 'balance'].map((k) => reader(data).text(k)),
+  },
+  {
+    name: 'ApiPaper.expressOrder',
+    call: async (l) => ApiPaper.expressOrder({ id: await l.payOrderId(true) }),
+    method: 'POST', path: '/vqk-papercirc-server/paper/expressOrderForMobile',
+    sent: { json: [['id', s]] },
+  },
+  {
+    name: 'ApiPaper.getOrderList (orders page)',
+    call: () => ApiPaper.getOrderList({ page: 1, expressStatus: '1', isOffice: 1, size: 10, confirmNo: '' }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/orderedForMobile',
+    sent: { query: ['page', 'expressStatus', 'isOffice', 'size', 'confirmNo'] },
+    record: OrderEntity,
+  },
+  {
+    name: 'ApiPaper.getOrderList (home screen)',
+    call: () => ApiPaper.getOrderList({ page: 1, size: 10 }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/orderedForMobile',
+    sent: { query: ['page', 'size'] },
+    record: OrderEntity,
+  },
+  {
+    name: 'ApiPaper.getOrderDetail',
+    call: async (l) => ApiPaper.getOrderDetail({ id: (await l.order()).id }),
+    method: 'GET', path: '/vqk-papercirc-server/paper/orderedDetailForMobile',
+    sent: { query: ['id'] },
+    reads: listOf((row) => reader(row).text('confirmNo')),
+  },
+  {
+    name: 'ApiPaper.getOrderSteps (order detail)',
+    call: async (l) => {
+      const order = await l.order()
+      return ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
+    },
+    method: 'POST', path: '/vqk-papercirc-server/paper/expressTraceForMobile',
+    sent: { json: [['type', s], ['confirmIds', a], ['id', s]] },
+    record: ExpressStepEntity,
+  },
+  {
+    name: 'ApiPaper.getOrderSteps (confirmation detail)',
+    call: async (l) => ApiPaper.getOrderSteps({ type: 0, confirmIds: [(await l.letter(3, (r) => r.tplApp === '0')).id] }),
+    method: 'POST', path: '/vqk-papercirc-server/paper/expressTraceForMobile',
+    sent: { json: [['type', i], ['confirmIds', a]] },
+    record: ExpressStepEntity,
+  },
+
+  // Billing
+  {
+    name: 'ApiBilling.payResult',
+    call: async (l) => ApiBilling.payResult({ payOrderId: await l.payOrderId() }),
+    method: 'GET', path: '/vqk-billing-server/billing/paper/payOrderForMobile',
+    sent: { query: ['payOrderId'] },
+    reads: (data) => expect(reader(data).text('status')).toBe('0'),
+  },
+  {
+    name: 'ApiBilling.payOffice',
+    call: async (l) => ApiBilling.payOffice({ payOrderId: await l.payOrderId(), payType: '0' }),
+    method: 'POST', path: '/vqk-billing-server/billing/paper/officePayForMobile',
+    sent: { json: [['payOrderId', s], ['payType', s]] },
+  },
+  {
+    name: 'ApiBilling.payWidthOfficeBalance',
+    call: async (l) => ApiBilling.payWidthOfficeBalance({ id: await l.sendingOrderId(), tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
+    method: 'POST', path: '/vqk-billing-server/billing/order/payELeOrderWithOfficeBalance',
+    sent: { json: [['id', s], ['tradeType', s]] },
+  },
+  {
+    name: 'ApiBilling.submitOrderEle',
+    call: async (l) => ApiBilling.submitOrderEle({ confirmIdList: [(await l.letter(7, (r) => r.tplApp !== '0')).id] }),
+    method: 'POST', path: '/vqk-billing-server/billing/order/submitOrderEleForMobile',
+    sent: { json: [['confirmIdList', a]] },
+    reads: (data) => [reader(data).float('amount'), reader(data).text('id')],
+  },
+  {
+    name: 'ApiBilling.getOrgConsumption',
+    call: () => ApiBilling.getOrgConsumption({ page: 1, size: 10, isOffice: 1, confirmNo: '' }),
+    method: 'GET', path: '/vqk-billing-server/billing/orgConsumption/listForMemForMobile',
+    sent: { query: ['page', 'size', 'isOffice', 'confirmNo'] },
+    reads: ConsumptionEntity.fromJson,
+  },
+  {
+    name: 'ApiBilling.payQRcode',
+    call: async (l) => ApiBilling.payQRcode({ payOrderId: await l.payOrderId(), payType: '2' }),
+    method: 'GET', path: '/vqk-billing-server/billing/paper/qrCodeForMobile',
+    sent: { query: ['payOrderId', 'payType'] },
+    reads: pngText,
+  },
+
+  // Address book
+  {
+    name: 'ApiExpress.getAddressList',
+    call: () => ApiExpress.getAddressList(1),
+    method: 'GET', path: '/vqk-express-server/express/getAddressBookListForMobile',
+    sent: { query: ['page', 'size'] },
+    record: AddressEntity,
+  },
+  {
+    name: 'ApiExpress.removeAddress',
+    call: async (l) => ApiExpress.removeAddress((await l.addresses()).filter((r) => r.isDefault !== '1').slice(0, 2).map((r) => r.id)),
+    method: 'POST', path: '/vqk-express-server/express/removeAddressBookForMobile',
+    sent: { json: [['[0]', s], ['[1]', s]] },
+  },
+  {
+    name: 'ApiExpress.editAddress (an entry of the book)',
+    call: async (l) => {
+      const entry = AddressItemEntity.fromJson((await l.addresses())[1])
+      entry.isDefault = '1'
+      return ApiExpress.editAddress(entry.toJson())
+    },
+    method: 'POST', path: '/vqk-express-server/express/editAddressBookForMobile',
+    sent: {
+      json: [['id', s], ['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
+    },
+  },
+  {
+    name: 'ApiExpress.editAddress (a new entry)',
+    call: () => {
+      const entry = new AddressItemEntity({
+        userName: '王建国', userMobile: '13705710001', userAddProv: '浙江省', userAddCity: '杭州市', userAddCounty: '西湖区', userAddDetail: '文三路90号',
+      })
+      const body = entry.toJson()
+      delete body.id
+      return ApiExpress.editAddress(body)
+    },
+    method: 'POST', path: '/vqk-express-server/express/editAddressBookForMobile',
+    sent: {
+      json: [['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
+    },
+  },
+  {
+    name: 'ApiExpress.getAddressIntelligence',
+    call: () => ApiExpress.getAddressIntelligence('张三，13666666666，北京市东城区示例大厦B座0907'),
+    method: 'POST', path: '/vqk-express-server/express/getAddressBookForMobile',
+    sent: { json: [['srouceText', s]] },
+    reads: (data) => {
+      expect(AddressItemEntity.fromIntelligenceJson(data)).toMatchObject({ userName: '张三', userMobile: '13666666666', userAddCounty: '东城区' })
+      return ['province_code', 'city_code', 'county_code'].map((k) => reader(data).text(k))
+    },
+  },
+
+  // Projects
+  {
+    name: 'ApiBd.getProjectList',
+    call: () => ApiBd.getProjectList({ page: 1, size: 10, projectName: '' }),
+    method: 'GET', path: '/vqk-bd-server/bd/projectForMobile',
+    sent: { query: ['page', 'size', 'projectName'] },
+    record: ProjectEntity,
+  },
+
+  // Account
+  {
+    name: 'ApiUpc.userLoginForMobile (password)',
+    call: () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: zhangwei.loginName, password: encode(zhangwei.password) }),
+    method: 'POST', path: '/vqk-upc-server/upc/user/userLoginForMobile',
+    sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['password', s]] },
+    record: UserEntity,
+  },
+  {
+    name: 'ApiUpc.userLoginForMobile (SMS code)',
+    call: async (l) => {
+      await l.data('getSms', { body: { mobile: zhangwei.mobile, routingKey: 'commonSms' } })
+      return ApiUpc.userLoginForMobile({ type: 7, forceLogin: 0, loginName: zhangwei.mobile, smsCheckCode: DEMO_SMS_CODE })
+    },
+    method: 'POST', path: '/vqk-upc-server/upc/user/userLoginForMobile',
+    sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['smsCheckCode', s]] },
+    record: UserEntity,
+  },
+  {
+    name: 'ApiUpc.unbindingWeChat',
+    call: () => ApiUpc.unbindingWeChat(),
+    method: 'GET', path: '/vqk-upc-server/upc/userBinding/userUnbindThirdParty/WECHAT',
+    sent: { query: [] },
+  },
+  {
+    name: 'ApiUpc.isBindingWx',
+    call: () => ApiUpc.isBindingWx(),
+    method: 'GET', path: '/vqk-upc-server/upc/userBinding/userBindingRecord',
+    sent: { query: [] },
+    reads: objectsWith('bindStyle'),
+  },
+  {
+    name: 'ApiUpc.getSms',
+    call: () => ApiUpc.getSms(zhangwei.mobile),
+    method: 'POST', path: '/vqk-upc-server/upc/sys/sendSmsForMobile',
+    sent: { json: [['mobile', s], ['routingKey', s]] },
+  },
+]
+
+/** The body's own keys (or list items) with their kinds, in the order sent. */
+const topLevel = (entry: JournalEntry) => (entry.fields ?? []).filter(([path]) => /^(?:\[\d+\]|[^.[]+)$/.test(path))
+
+describe('the client and the stand-in speak the same protocol', () => {
+  it('covers the same 40 operation paths', () => {
+    const covered = new Set(contracts.map((c) => c.path))
+    expect(covered.size).toBe(40)
+    expect(covered).toEqual(new Set(Object.values(paths)))
+  })
+
+  it.each(contracts)('$name: $method $path', async ({ call, method, path, sent, record, reads }) => {
+    const result = await call(lookups)
+
+    if (record) {
+      expect(result).toBeInstanceOf(record)
+    } else {
+      expect(result).toBeInstanceOf(ResponseEntity)
+      expect((result as ResponseEntity).code).toBe(0)
+      reads?.((result as ResponseEntity).data)
+    }
+    expect(toasts).toEqual([])
+
+    const entry = (await control.journal(path)).at(-1)!
+    expect(entry.method).toBe(method)
+    expect(entry.headers.authorization).toBe(token)
+    if ('query' in sent) {
+      expect(Object.keys(entry.query)).toEqual(sent.query)
+      expect(entry.body).toBeNull()
+    }
+    if ('json' in sent) {
+      expect(entry.headers['content-type']).toMatch(/^application\/json/)
+      expect(topLevel(entry)).toEqual(sent.json)
+    }
+    if ('parts' in sent) {
+      expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+      expect(entry.partCounts).toEqual(sent.parts)
+    }
+  })
+})
+
+/** Every page of a list, ten at a time as the screens ask, with the records read from each. */
+async function allPages<T>(page: (n: number) => Promise<{ total: number | null; records: T[] }>): Promise<T[]> {
+  const rows: T[] = []
+  for (let n = 1; ; n++) {
+    const { total, records } = await page(n)
+    rows.push(...records)
+    if (records.length < 10 || rows.length === total) return rows
+  }
+}
+
+const envelopePage = <T>(reply: Promise<ResponseEntity>, read: (data: unknown) => { total: number | null; records: T[] }) =>
+  reply.then((r) => read(r.data))
+
+type Page = (n: number) => Promise<{ total: number | null; records: unknown[] }>
+
+const confirmations = (n: number) =>
+  envelopePage(ApiPaper.confirmListForMobile({ page: n, stage: 0, personalOnly: false, projectId: '', size: 10, confirmNo: '' }), ConfirmationEntity.fromJson)
+const orderPage = (n: number) => ApiPaper.getOrderList({ page: n, size: 10 })
+
+const lists: [string, Page][] = [
+  ['confirmations', confirmations],
+  ['registration records', (n) => envelopePage(ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' }), RecordsEntity.fromJson)],
+  ['match rows', (n) => envelopePage(ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' }), MatchsEntity.fromJson)],
+  ['courier orders', orderPage],
+  ['consumption records', (n) => envelopePage(ApiBilling.getOrgConsumption({ page: n, size: 10, isOffice: 1, confirmNo: '' }), ConsumptionEntity.fromJson)],
+  ['addresses', (n) => ApiExpress.getAddressList(n)],
+  ['projects', (n) => ApiBd.getProjectList({ page: n, size: 10, projectName: '' })],
+]
+
+/** Every list page by page, every letter in its detail form and the courier route of every order. */
+async function readEverything(): Promise<void> {
+  for (const [, page] of lists) await allPages(page)
+  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id })).data)
+  for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
+}
+
+describe('the data reads into the records', () => {
+  it.each(lists)('%s, page by page, over more than one page', async (_list, page) => {
+    expect((await allPages(page)).length).toBeGreaterThan(10)
+    expect(toasts).toEqual([])
+  })
+
+  it('as seeded', async () => {
+    await readEverything()
+    expect(toasts).toEqual([])
+  })
+
+  it('after the actions have made and changed records', async () => {
+    const l = lookups
+    const returned = await l.awaitingReply()
+    await l.data('backConfirm', { body: { type: 3, backConfirmType: 3, confirmNo: returned.confirmNo, backConfirmRemark: '地址不详', isBackConfirm: 1 } })
+    const registered = (await l.data('getConfirmMatchList', { query: { page: 1, size: 100, confirmation: '' } })).records
+      .find((r: Row) => r.confirmStatus === '1750' && r.isUploadConfirm === '0' && r.confirmNo !== returned.confirmNo)
+    const [waybill, photos, recognised] = await Promise.all([
+      l.data('uploadImage', { form: photoForm(1, true) }), l.data('uploadImage', { form: photoForm(2) }), l.data('ocrExpressImage', { form: photoForm(1, true) }),
+    ])
+    await l.data('backConfirm', {
+      body: {
+        isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0, confirmFileUrls: photos, confirmNo: registered.confirmNo,
+        expressPicOcrVo: recognised, expressFileUrls: waybill,
+      },
+    })
+    await l.data('confirmResult', { body: { proMatch: '1', proMode: '0', proRemark: '金额不符', confirmId: (await l.letter(4)).id } })
+    await l.data('expressOrder', { body: { id: await l.payOrderId(true) } })
+    await l.data('payWidthOfficeBalance', { body: { id: await l.sendingOrderId(), tradeType: 'OFFICE_BALANCE_MINIPROGRAM' } })
+    await l.data('applyAuth', { body: [(await l.letter(5)).id] })
+
+    await readEverything()
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('service addresses', () => {
+  it.each([
+    ['ApiPaper', ApiPaper.baseApi.prefix, 'paper/orderedForMobile', paths.getOrderList],
+    ['ApiBilling', ApiBilling.baseApi.prefix, 'paper/payOrderForMobile', paths.payResult],
+    ['ApiExpress', ApiExpress.baseApi.prefix, 'getAddressBookListForMobile', paths.getAddressList],
+    ['ApiBd', ApiBd.baseApi.prefix, 'projectForMobile', paths.getProjectList],
+    ['ApiUpc', ApiUpc.baseApi.prefix, '/user/userLoginForMobile', paths.userLoginForMobile],
+  ])('%s joins its prefix to a path as the stand-in serves it', (_facade, prefix, path, served) => {
+    expect(RequestConfig.baseURL + prefix + path).toBe(server.url + served)
+  })
+})
+
+describe('Authorization header', () => {
+  const projects = () => ApiBd.getProjectList({ page: 1, size: 10, projectName: '' })
+  const sms = () => ApiUpc.getSms(zhangwei.mobile)
+
+  it.each([
+    ['no session store is registered', () => {}, sms, undefined],
+    ['nobody is signed in', () => putServices(), sms, undefined],
+    ['a token is held, which the stand-in accepts', async () => (await putServices()).userStore.setToken(token), projects, 'the token'],
+  ])('when %s', async (_case, session, call, header) => {
+    container.reset()
+    await session()
+    await control.clearJournal()
+    await call()
+    const [entry] = await control.journal()
+    expect(entry.headers.authorization).toBe(header && token)
+    expect(toasts).toEqual([])
+  })
+})

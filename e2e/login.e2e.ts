@@ -1,45 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ControlClient, DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../fake-server/control'
-import { closeBrowser, openPhone, type PhonePage } from './support/browser'
-import { serverHost } from './support/settings'
+import { DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../fake-server/control'
+import { control, fillPassword, laterStart, pauseClock, usePhone } from './support/session'
 
-const control = new ControlClient(`http://${serverHost}`)
 const FORCE_TEXT = '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线'
 
-let phone: PhonePage | null = null
-beforeEach(async () => {
-  await control.reset()
-  await control.clearJournal()
-})
-afterEach(async () => {
-  await phone?.context.close()
-  phone = null
-})
-afterAll(closeBrowser)
-
-/** Stops the page's clock where it is: from here on only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-}
-
-/** A later start without a session: the splash hands over to the shell, whose guard sends us to sign-in. */
-async function openSignIn(): Promise<Page> {
-  phone = await openPhone({ storage: { 'CapacitorStorage.firstOpenTip': 'true' } })
-  const { page } = phone
-  await page.getByText('高效·安全·集约·高效').waitFor()
-  await page.clock.runFor(4100)
-  await page.getByText('欢迎使用栎岚笺').waitFor()
-  return page
-}
+const { openSignIn } = usePhone()
 
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true })
 const loginBodies = async () => (await control.journal(paths.userLoginForMobile!)).map((call) => call.json)
-
-async function fillPassword(page: Page, account: { loginName: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('请输入您的账号').fill(account.loginName)
-  await page.getByPlaceholder('请输入您的密码').fill(account.password)
-}
 
 async function shellShown(page: Page): Promise<void> {
   await page.getByText('物流订单', { exact: true }).waitFor()
@@ -75,8 +44,7 @@ describe('password sign-in', () => {
     await expect.poll(() => page.locator('.card-order').count()).toBeGreaterThan(0)
 
     await page.reload()
-    await page.getByText('高效·安全·集约·高效').waitFor()
-    await page.clock.runFor(4100)
+    await laterStart(page)
     await shellShown(page)
     expect(await page.getByText('欢迎使用栎岚笺').count()).toBe(0)
     const afterReload = await control.journal(paths.getOrderList!)

@@ -1,42 +1,18 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ControlClient, DEMO_ACCOUNTS, paths } from '../fake-server/control'
-import { closeBrowser, openPhone, type PhonePage } from './support/browser'
-import { serverHost } from './support/settings'
+import { DEMO_ACCOUNTS, paths } from '../fake-server/control'
+import { control, laterStart, settleOverlay, signIn, usePhone } from './support/session'
 
-const control = new ControlClient(`http://${serverHost}`)
-
-let phone: PhonePage | null = null
-beforeEach(async () => {
-  await control.reset()
-  await control.clearJournal()
-})
-afterEach(async () => {
-  await phone?.context.close()
-  phone = null
-})
-afterAll(closeBrowser)
+const { openSignIn } = usePhone()
 
 /** From a later start through sign-in as the demo account to the shell's profile tab. */
 async function openProfile(): Promise<Page> {
-  phone = await openPhone({ storage: { 'CapacitorStorage.firstOpenTip': 'true' } })
-  const { page } = phone
-  await page.getByText('高效·安全·集约·高效').waitFor()
-  await page.clock.runFor(4100)
-  await page.getByPlaceholder('请输入您的账号').fill(DEMO_ACCOUNTS.zhangwei.loginName)
-  await page.getByPlaceholder('请输入您的密码').fill(DEMO_ACCOUNTS.zhangwei.password)
-  await page.getByText('阅读并同意', { exact: true }).click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const page = await openSignIn()
+  await signIn(page)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.locator('.card-user').waitFor()
   await settleOverlay(page)
   return page
-}
-
-/** Lets the closed busy overlay finish fading out (its frames run on the page's clock), so it takes no taps. */
-async function settleOverlay(page: Page): Promise<void> {
-  await page.clock.runFor(500)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -84,8 +60,7 @@ describe('profile tab', () => {
 
     // The token is stored sealed, so a fresh start shows what it holds: the guard sends us to sign-in.
     await page.reload()
-    await page.getByText('高效·安全·集约·高效').waitFor()
-    await page.clock.runFor(4100)
+    await laterStart(page)
     await page.getByText('欢迎使用栎岚笺').waitFor()
     expect(await page.locator('.van-tabbar').count()).toBe(0)
   })

@@ -1,13 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openPhone, type PhonePage } from './support/browser'
+import { CONSENT_GIVEN, usePhone } from './support/session'
 
-let phone: PhonePage | null = null
-afterEach(async () => {
-  await phone?.context.close()
-  phone = null
-})
-afterAll(closeBrowser)
+const { open } = usePhone()
 
 const TITLE = '用户协议及隐私协议政策'
 
@@ -17,8 +12,7 @@ async function splashShown(page: Page): Promise<void> {
 
 describe('first start', () => {
   it('asks for consent one second after start, and opens the agreement above the dialog', async () => {
-    phone = await openPhone()
-    const { page } = phone
+    const { page } = await open()
     await splashShown(page)
     await page.clock.runFor(900)
     expect(await page.getByText(TITLE).count()).toBe(0)
@@ -34,8 +28,7 @@ describe('first start', () => {
   })
 
   it('keeps the dialog on the back key and a tap outside', async () => {
-    phone = await openPhone()
-    const { page } = phone
+    const { page } = await open()
     await splashShown(page)
     await page.clock.runFor(1100)
     await page.getByText(TITLE).waitFor()
@@ -46,8 +39,7 @@ describe('first start', () => {
   })
 
   it('stores the consent after a refusal and a second thought, and moves on at once', async () => {
-    phone = await openPhone()
-    const { page } = phone
+    const { page } = await open()
     await splashShown(page)
     await page.clock.runFor(1100)
     await page.getByRole('button', { name: '拒绝', exact: true }).click()
@@ -60,8 +52,7 @@ describe('first start', () => {
 
 describe('later start', () => {
   it('shows the splash for about four seconds, then leaves it', async () => {
-    phone = await openPhone({ storage: { 'CapacitorStorage.firstOpenTip': 'true' } })
-    const { page } = phone
+    const { page } = await open({ storage: CONSENT_GIVEN })
     await splashShown(page)
     await page.clock.runFor(3900)
     expect(await page.getByText('高效·安全·集约·高效').isVisible()).toBe(true)

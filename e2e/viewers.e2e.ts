@@ -1,37 +1,22 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { CDPSession, Locator, Page } from 'playwright-core'
-import { closeBrowser, openPhone, type PhonePage } from './support/browser'
-import { appUrl } from './support/settings'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { usePhone } from './support/session'
+import { box, finger, type Box, type Finger } from './support/touch'
 
 // The image views on a test page of their own (no screen opens them yet):
 // a server image, a file the app made, a path it did not make, and three
 // document pages in memory.
 
-const fixtureUrl = new URL('e2e/fixtures/viewers.html', appUrl).href
 const shots = 'e2e/screenshots'
 
-type Point = [x: number, y: number]
-interface Box {
-  x: number
-  y: number
-  width: number
-  height: number
-}
-
-let phone: PhonePage | null = null
-let cdp: CDPSession
-afterEach(async () => {
-  await phone?.context.close()
-  phone = null
-})
-afterAll(closeBrowser)
+const { open } = usePhone()
+let touch: Finger
 
 async function openViewers(): Promise<Page> {
-  phone = await openPhone()
-  const { page, context } = phone
-  await page.goto(fixtureUrl)
+  const { page, context } = await open({ path: 'e2e/fixtures/viewers.html' })
   await page.getByRole('heading', { name: '图片查看' }).waitFor()
-  cdp = await context.newCDPSession(page)
+  const cdp = await context.newCDPSession(page)
+  touch = finger(cdp)
   // Flights, fades and spring-backs run on the document timeline, which the
   // installed clock does not drive: hold it still and move them by hand.
   await cdp.send('Animation.enable')
@@ -47,24 +32,6 @@ async function seek(page: Page, ms?: number): Promise<void> {
       else animation.currentTime = at
     }
   }, ms ?? null)
-}
-
-const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at[0], y: at[1] }] : [] })
-
-/** One finger from `from` to `to` in small steps; lifted unless `hold`. */
-async function drag(from: Point, to: Point, hold = false): Promise<void> {
-  await touch('touchStart', from)
-  for (let step = 1; step <= 8; step++) {
-    await touch('touchMove', [from[0] + ((to[0] - from[0]) * step) / 8, from[1] + ((to[1] - from[1]) * step) / 8])
-  }
-  if (!hold) await touch('touchEnd')
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox()
-  if (!found) throw new Error('not on screen')
-  return found
 }
 
 /** Where the flight in the air lands. */
@@ -103,15 +70,15 @@ describe('full-screen viewers', () => {
 
     const image = viewer(page).locator('img')
     const resting = await box(image)
-    await drag([187, 400], [187, 480], true)
+    await touch.drag([187, 400], [187, 480], true)
     expect((await box(image)).y).toBeGreaterThan(resting.y + 40)
     await page.screenshot({ path: `${shots}/viewers-3-short-drag.png` })
-    await touch('touchEnd')
+    await touch.lift()
     await seek(page)
     expect(await viewer(page).count()).toBe(1)
     expectSameBox(await box(image), resting)
 
-    await drag([187, 400], [187, 700])
+    await touch.drag([187, 400], [187, 700])
     await viewer(page).waitFor({ state: 'detached' })
     await page.screenshot({ path: `${shots}/viewers-4-dragged-away.png` })
   })
@@ -148,7 +115,7 @@ describe('full-screen viewers', () => {
     const pageImages = memoryViewer(page).locator('img')
     expect((await box(pageImages.nth(0))).x).toBeCloseTo(0, 0)
 
-    await drag([300, 400], [60, 405])
+    await touch.drag([300, 400], [60, 405])
     await seek(page)
     expect((await box(pageImages.nth(1))).x).toBeCloseTo(0, 0)
     expect(await memoryViewer(page).count()).toBe(1)

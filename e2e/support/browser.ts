@@ -23,11 +23,19 @@ export interface PhonePage {
   page: Page
 }
 
+export interface PhoneOptions {
+  time?: Date
+  /** localStorage entries written before the page's own scripts run. */
+  storage?: Record<string, string>
+  /** A page of the e2e build other than the app, such as a fixture. */
+  path?: string
+}
+
 /**
  * A fresh phone-sized context (375 × 812, touch, zh-CN, Shanghai) whose
  * clock is installed before the app loads, so every timer is ours to move.
  */
-export async function openPhone(options: { time?: Date; storage?: Record<string, string> } = {}): Promise<PhonePage> {
+export async function openPhone(options: PhoneOptions = {}): Promise<PhonePage> {
   const context = await (await launch()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -46,6 +54,6 @@ export async function openPhone(options: { time?: Date; storage?: Record<string,
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, options.storage)
   }
-  await page.goto(appUrl)
+  await page.goto(new URL(options.path ?? '', appUrl).href)
   return { context, page }
 }

@@ -1,0 +1,79 @@
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { ControlClient, DEMO_ACCOUNTS } from '../../fake-server/control'
+import { closeBrowser, openPhone, type PhoneOptions, type PhonePage } from './browser'
+import { serverHost } from './settings'
+
+/** The stand-in that serves the build, reset to its seeded data before every test. */
+export const control = new ControlClient(`http://${serverHost}`)
+
+/** The consent given on an earlier start: the splash asks nothing. */
+export const CONSENT_GIVEN = { 'CapacitorStorage.firstOpenTip': 'true' }
+
+/**
+ * Registers the hooks every flow needs (seeded stand-in with an empty journal,
+ * the phone closed after each test, the browser after the file) and returns
+ * the ways to open the test's phone.
+ */
+export function usePhone() {
+  let phone: PhonePage | null = null
+  beforeEach(async () => {
+    await control.reset()
+    await control.clearJournal()
+  })
+  afterEach(async () => {
+    await phone?.context.close()
+    phone = null
+  })
+  afterAll(closeBrowser)
+
+  async function open(options: PhoneOptions = {}): Promise<PhonePage> {
+    phone = await openPhone(options)
+    return phone
+  }
+
+  /** A later start without a session: the splash hands over to the shell, whose guard sends us to sign-in. */
+  async function openSignIn(): Promise<Page> {
+    const { page } = await open({ storage: CONSENT_GIVEN })
+    await laterStart(page)
+    await page.getByText('欢迎使用栎岚笺').waitFor()
+    return page
+  }
+
+  return { open, openSignIn }
+}
+
+/** The splash of a start with the consent given, run out: about four seconds. */
+export async function laterStart(page: Page): Promise<void> {
+  await page.getByText('高效·安全·集约·高效').waitFor()
+  await page.clock.runFor(4100)
+}
+
+export interface Account {
+  loginName: string
+  password: string
+}
+
+export async function fillPassword(page: Page, account: Account): Promise<void> {
+  await page.getByPlaceholder('请输入您的账号').fill(account.loginName)
+  await page.getByPlaceholder('请输入您的密码').fill(account.password)
+}
+
+/** Password sign-in from the sign-in screen, as a user does it, up to the shell's home tab. */
+export async function signIn(page: Page, account: Account = DEMO_ACCOUNTS.zhangwei): Promise<void> {
+  await fillPassword(page, account)
+  await page.getByText('阅读并同意', { exact: true }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.van-tabbar-item', { hasText: '首页' }).waitFor()
+}
+
+/** Stops the page's clock where it is: from here on only `runFor` moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+}
+
+/** Lets the closed busy overlay finish fading out (its frames run on the page's clock), so it takes no taps. */
+export async function settleOverlay(page: Page): Promise<void> {
+  await page.clock.runFor(500)
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+}

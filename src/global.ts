@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { container } from '@/platform/container'
@@ -23,13 +23,17 @@ export class Global {
     startHelpers()
   }
 
-  /** Android only: transparent status bar with dark icons. */
+  /**
+   * Android only: transparent status bar with dark icons, dark navigation-bar
+   * icons (the bar's white background comes from the app's Android theme).
+   */
   static async setSystemUi(): Promise<void> {
     if (Capacitor.getPlatform() !== 'android') return
     try {
       await StatusBar.setOverlaysWebView({ overlay: true })
       await StatusBar.setStyle({ style: Style.Light })
       await StatusBar.setBackgroundColor({ color: '#00000000' })
+      await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar })
     } catch (e) {
       log('system bars not set', e)
     }

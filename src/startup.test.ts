@@ -9,6 +9,21 @@ import { availableCameras } from './cameras'
 import { Global } from './global'
 
 const order: string[] = []
+const platform = vi.hoisted(() => ({ name: 'web' }))
+const bars = vi.hoisted(() => ({ statusStyle: vi.fn(), navigationStyle: vi.fn() }))
+
+vi.mock('@capacitor/core', async (original) => {
+  const actual = await original<typeof import('@capacitor/core')>()
+  return {
+    ...actual,
+    Capacitor: { ...actual.Capacitor, getPlatform: () => platform.name, isNativePlatform: () => false },
+    SystemBars: { setStyle: bars.navigationStyle },
+  }
+})
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Light: 'LIGHT' },
+  StatusBar: { setOverlaysWebView: vi.fn(), setStyle: bars.statusStyle, setBackgroundColor: vi.fn() },
+}))
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn() } }))
 vi.mock('@/utils/logger', () => ({ log: vi.fn((...args: unknown[]) => order.push(`log ${String(args[0])}`)) }))
@@ -80,5 +95,21 @@ describe('start-up helpers', () => {
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
     expect(order).toContain('log WeChat registration failed')
+  })
+})
+
+describe('Global.setSystemUi', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+    ['web', 0],
+  ])('sets the system bars on %s only', async (name, calls) => {
+    platform.name = name
+    bars.statusStyle.mockClear()
+    bars.navigationStyle.mockClear()
+    await Global.setSystemUi()
+    expect(bars.statusStyle).toHaveBeenCalledTimes(calls)
+    expect(bars.navigationStyle).toHaveBeenCalledTimes(calls)
+    if (calls) expect(bars.navigationStyle).toHaveBeenCalledWith({ style: 'LIGHT', bar: 'NavigationBar' })
   })
 })

@@ -28,15 +28,7 @@ import { RequestConfig } from './RequestConfig'
 import { ResponseEntity } from './ResponseEntity'
 import { StandInLookups, photoForm, type Row } from './testStandIn'
 
-const server = await vi.hoisted(async () => {
-  const { startServer } = await import('../../fake-server/server')
-  const { passwordLetters } = await import('../../fake-server/passwords')
-  const started = await startServer({ port: 0 })
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  vi.stubEnv('VITE_PASSWORD_LETTERS', passwordLetters())
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 
 const control = new ControlClient(server.url)
 let lookups: StandInLookups

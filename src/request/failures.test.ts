@@ -12,13 +12,7 @@ import { RECEIVE_TIMEOUT_MS } from './Request'
 import { StandInLookups } from './testStandIn'
 
 // In a child process, so that the faked clock of the time-out tests cannot stop the stand-in.
-const server = await vi.hoisted(async () => {
-  const { spawnServer } = await import('../../fake-server/spawn')
-  const started = await spawnServer({ port: 0 })
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn('child'))
 
 const control = new ControlClient(server.url)
 let token: string

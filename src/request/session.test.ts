@@ -13,15 +13,7 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ApiBd } from './api/ApiBd'
 import { ApiUpc } from './api/ApiUpc'
 
-const server = await vi.hoisted(async () => {
-  const { startServer } = await import('../../fake-server/server')
-  const { passwordLetters } = await import('../../fake-server/passwords')
-  const started = await startServer({ port: 0 })
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  vi.stubEnv('VITE_PASSWORD_LETTERS', passwordLetters())
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 afterAll(() => server.close())
 
 const Page = defineComponent({ render: () => null })

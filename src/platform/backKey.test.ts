@@ -41,16 +41,22 @@ function fakeWindow() {
   return win
 }
 
+/** A navigator with routes "/" and "/a", its back button wired to a fake window. */
+function connected() {
+  const win = fakeWindow()
+  const nav = new Navigator()
+  nav.setup({ routes: [{ name: '/', page: Page }, { name: '/a', page: Page }] })
+  connectBrowserBack(nav, win as unknown as Window)
+  return { win, nav }
+}
+
 const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 beforeEach(() => container.reset())
 
 describe('browser back', () => {
   it('waits for a pending go() before pushing the next entry', async () => {
-    const win = fakeWindow()
-    const nav = new Navigator()
-    nav.setup({ routes: [{ name: '/', page: Page }] })
-    connectBrowserBack(nav, win as unknown as Window)
+    const { win, nav } = connected()
     nav.toNamed('/')
     nav.dialog(Page)
     nav.back()
@@ -63,10 +69,7 @@ describe('browser back', () => {
   })
 
   it('keeps one history entry per route above the root and pops on back', async () => {
-    const win = fakeWindow()
-    const nav = new Navigator()
-    nav.setup({ routes: [{ name: '/', page: Page }, { name: '/a', page: Page }] })
-    connectBrowserBack(nav, win as unknown as Window)
+    const { win, nav } = connected()
     nav.toNamed('/')
     nav.toNamed('/a')
     nav.dialog(Page)
@@ -81,10 +84,7 @@ describe('browser back', () => {
   })
 
   it('restores the entry when a modal route ignores the back key', async () => {
-    const win = fakeWindow()
-    const nav = new Navigator()
-    nav.setup({ routes: [{ name: '/', page: Page }] })
-    connectBrowserBack(nav, win as unknown as Window)
+    const { win, nav } = connected()
     nav.toNamed('/')
     nav.dialog(Page, {}, { backDismissible: false })
     win.pressBack()
@@ -93,10 +93,7 @@ describe('browser back', () => {
   })
 
   it('collapses the entries when the whole stack is replaced', async () => {
-    const win = fakeWindow()
-    const nav = new Navigator()
-    nav.setup({ routes: [{ name: '/', page: Page }, { name: '/a', page: Page }] })
-    connectBrowserBack(nav, win as unknown as Window)
+    const { win, nav } = connected()
     nav.toNamed('/')
     nav.toNamed('/a')
     nav.toNamed('/a')

@@ -46,8 +46,7 @@ beforeEach(async () => {
   toasts = []
   vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
   container.reset()
-  const { userStore } = await putServices()
-  await userStore.setToken(token)
+  await putServices({ token })
   await control.reset()
 })
 
@@ -628,7 +627,7 @@ describe('Authorization header', () => {
   it.each([
     ['no session store is registered', () => {}, sms, undefined],
     ['nobody is signed in', () => putServices(), sms, undefined],
-    ['a token is held, which the stand-in accepts', async () => (await putServices()).userStore.setToken(token), projects, 'the token'],
+    ['a token is held, which the stand-in accepts', () => putServices({ token }), projects, 'the token'],
   ])('when %s', async (_case, session, call, header) => {
     container.reset()
     await session()

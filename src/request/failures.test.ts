@@ -28,7 +28,7 @@ beforeEach(async () => {
   toasts = []
   vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
   container.reset()
-  await (await putServices()).userStore.setToken(token)
+  await putServices({ token })
   await control.reset()
   await control.clearJournal()
 })

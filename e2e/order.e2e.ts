@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { pullUp } from './support/pull'
-import { control, settleOverlay, signIn, usePhone } from './support/session'
+import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
 import { finger } from './support/touch'
 
 // The courier orders list and an order's detail, reached from the home screen's "更多".
@@ -16,7 +16,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 async function openOrders(): Promise<Page> {
   const page = await openSignIn()
-  await signIn(page)
+  await signInByPassword(page)
   await control.clearJournal()
   await page.getByText('更多', { exact: true }).click()
   await page.locator('.van-nav-bar__title', { hasText: '物流订单' }).waitFor()

@@ -1,6 +1,6 @@
 import { replyPhotoPng, waybillPhotoPng } from '../../fake-server/images'
 import { callOperation } from '../../fake-server/testHelpers'
-import type { SubmitOrderBody } from './api/requests'
+import type { SubmitOrderBody } from '@/request/api/requests'
 
 /** A row of the stand-in's data as the lookups read it (plain JSON, integers as numbers). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are looked into freely in tests

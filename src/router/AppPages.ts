@@ -5,6 +5,7 @@ import SplashPage from '@/views/pages/splash/SplashPage.vue'
 import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
+import { ConsumptionBinding } from '@/views/pages/consumption/ConsumptionBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
@@ -34,5 +35,7 @@ export class AppPages {
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
     { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
+    { name: '/consumption', page: lazy(() => import('@/views/pages/consumption/ConsumptionPage.vue')), binding: new ConsumptionBinding() },
+    { name: '/consumptionDetail', page: lazy(() => import('@/views/pages/consumption/detail/ConsumptionDetailPage.vue')) },
   ]
 }

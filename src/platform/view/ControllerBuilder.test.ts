@@ -24,13 +24,11 @@ describe('ControllerBuilder', () => {
         return () => h('p', { class: 'child' }, built.value)
       },
     })
-    const view = mount(
-      defineComponent({
-        components: { ControllerBuilder, Child },
-        setup: () => ({ controller }),
-        template: `<ControllerBuilder :controller="controller"><span class="direct">{{ controller.count }}</span><Child /></ControllerBuilder>`,
-      }),
-    )
+    const view = mount({
+      components: { ControllerBuilder, Child },
+      setup: () => ({ controller }),
+      template: `<ControllerBuilder :controller="controller"><span class="direct">{{ controller.count }}</span><Child /></ControllerBuilder>`,
+    })
     const child = view.find('.child').element
     const shown = () => [view.find('.direct').text(), view.find('.child').text()]
 

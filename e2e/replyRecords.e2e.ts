@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, signIn, usePhone } from './support/session'
+import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
 
 // The registration records, opened from the home shortcut "回函记录".
 
@@ -14,7 +14,7 @@ const recordQueries = async () => (await control.journal(paths.getReceiveConfirm
 
 async function openRecords(): Promise<Page> {
   const page = await openSignIn()
-  await signIn(page)
+  await signInByPassword(page)
   await page.getByText('回函记录', { exact: true }).click()
   await page.locator('.van-nav-bar__title', { hasText: '回函处理记录' }).waitFor()
   await expect.poll(() => cards(page).count()).toBe(10)

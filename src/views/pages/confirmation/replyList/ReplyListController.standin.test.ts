@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
-import { ApiUpc } from '@/request/api/ApiUpc'
-import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
-import { putServices } from '@/testing/services'
-import { ControlClient, DEMO_ACCOUNTS, paths } from '../../../../../fake-server/control'
+import { useStandInSession } from '@/testing/standInSession'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { paths } from '../../../../../fake-server/control'
 import { ConfirmationMatchBinding } from '../match/ConfirmationMatchBinding'
 import { ConfirmationMatchController } from '../match/ConfirmationMatchController'
 import { ConfirmationRecordBinding } from '../record/ConfirmationRecordBinding'
@@ -14,30 +13,10 @@ import type { ReplyListController } from './ReplyListController'
 // Both reply-letter lists against the stand-in, through the real HTTP layer.
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
-
-const { events } = vi.hoisted(() => ({ events: [] as string[] }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
-
-const control = new ControlClient(server.url)
+const { control } = useStandInSession(server)
 const page = { name: 'Page' }
-
-beforeAll(async () => {
-  const { userStore } = await putServices()
-  const { loginName, password } = DEMO_ACCOUNTS.zhangwei
-  const user = await ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName, password: new UtilsEncodePass().encodePass(password)! })
-  await userStore.setToken(user.token)
-})
-afterAll(async () => {
-  container.reset()
-  await server.close()
-})
+/** The overlay's steps, with the toasts among them. */
+const events: string[] = []
 
 const lists = [
   {
@@ -60,11 +39,12 @@ const lists = [
   },
 ] as const
 
-beforeEach(async () => {
-  await control.reset()
-  await control.clearJournal()
+beforeEach(() => {
   events.length = 0
-  for (const route of [...nav.stack].reverse()) nav.removeRoute(route)
+  vi.spyOn(UtilsLoading, 'show').mockImplementation((status = '加载中...') => void events.push(`show ${status}`))
+  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void events.push('dismiss'))
+  vi.mocked(UtilsLoading.toast).mockImplementation((text) => void events.push(`toast ${text}`))
+  nav.stack.splice(0)
   nav.setup({ routes: [{ name: '/', page }, ...lists.map(({ route, binding }) => ({ name: route, page, binding }))] })
   void nav.toNamed('/')
 })

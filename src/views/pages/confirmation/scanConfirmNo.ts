@@ -1,6 +1,6 @@
 import { nav } from '@/platform/navigator'
 import { BaseUtils } from '@/utils/BaseUtils'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /**
  * Opens the scan page and answers the letter code ("confirmNo") of the

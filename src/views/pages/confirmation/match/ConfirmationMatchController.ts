@@ -1,7 +1,7 @@
 import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
 import { writeClipboardText } from '@/platform/device/clipboard'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ReplyListController } from '../replyList/ReplyListController'
 

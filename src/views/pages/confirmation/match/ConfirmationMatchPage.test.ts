@@ -15,7 +15,7 @@ const { getConfirmMatchList, writeClipboardText, toasts } = vi.hoisted(() => ({
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getConfirmMatchList } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: { show: () => {}, dismiss: () => {}, toast: (text: string) => toasts.push(text) },
 }))

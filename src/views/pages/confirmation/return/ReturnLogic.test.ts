@@ -8,7 +8,7 @@ import { ReturnLogic } from './ReturnLogic'
 
 const { backConfirm, events } = vi.hoisted(() => ({ backConfirm: vi.fn(), events: [] as string[] }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm } }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status = '加载中...') => events.push(`show ${status}`),

@@ -8,11 +8,11 @@ import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
+import { OrderBinding } from '@/views/pages/order/OrderBinding'
+import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
-import { ConfirmationMatchBinding } from '@/views/pages/confirmation/match/ConfirmationMatchBinding'
-import { ConfirmationRecordBinding } from '@/views/pages/confirmation/record/ConfirmationRecordBinding'
-import { ReturnBinding } from '@/views/pages/confirmation/return/ReturnBinding'
+import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
@@ -33,21 +33,8 @@ export class AppPages {
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
-    // Reply letters
-    {
-      name: '/confirmationMatch',
-      page: lazy(() => import('@/views/pages/confirmation/match/ConfirmationMatchPage.vue')),
-      binding: new ConfirmationMatchBinding(),
-    },
-    {
-      name: '/confirmationRecord',
-      page: lazy(() => import('@/views/pages/confirmation/record/ConfirmationRecordPage.vue')),
-      binding: new ConfirmationRecordBinding(),
-    },
-    {
-      name: '/confirmationReturn',
-      page: lazy(() => import('@/views/pages/confirmation/return/ReturnPage.vue')),
-      binding: new ReturnBinding(),
-    },
+    { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
+    { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
+    ...replyLetterRoutes,
   ]
 }

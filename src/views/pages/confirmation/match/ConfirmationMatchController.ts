@@ -1,12 +1,13 @@
 import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
 import { writeClipboardText } from '@/platform/device/clipboard'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import type { MatchSearch } from '@/request/api/requests'
 import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ReplyListController } from '../replyList/ReplyListController'
 
 /** The match list: looking up a reply letter's confirmation number. */
-export class ConfirmationMatchController extends ReplyListController<MatchItemEntity> {
+export class ConfirmationMatchController extends ReplyListController<MatchItemEntity, MatchSearch> {
   /** Names of the statuses a matched letter can be in; "16010" and "16020" have none here. */
   readonly statusNames: ReadonlyMap<string, string> = new Map([
     ['1000', '已生成'],

@@ -1,10 +1,11 @@
 import { RecordsEntity, type RecordItemEntity } from '@/entities/RecordsEntity'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import type { RecordSearch } from '@/request/api/requests'
 import { ReplyListController } from '../replyList/ReplyListController'
 
 /** The reply letters already registered; a record opens its registration detail. */
-export class ConfirmationRecordController extends ReplyListController<RecordItemEntity> {
+export class ConfirmationRecordController extends ReplyListController<RecordItemEntity, RecordSearch> {
   constructor() {
     super({
       searchKeys: [

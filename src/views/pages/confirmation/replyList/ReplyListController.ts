@@ -1,6 +1,7 @@
 import { reactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { Controller } from '@/platform/Controller'
 import type { ResponseEntity } from '@/request/ResponseEntity'
+import { searchKey, type Paged, type SearchKey } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { log } from '@/platform/logger'
@@ -15,10 +16,15 @@ export interface SearchMap {
   content: string
 }
 
-export interface ReplyListSource<T> {
-  searchKeys: SearchKeyItem[]
+/** One search key of a list whose requests take the keys `K`. */
+export interface ReplySearchKey<K extends string> extends SearchKeyItem {
+  value: K
+}
+
+export interface ReplyListSource<T, K extends string> {
+  searchKeys: ReplySearchKey<K>[]
   /** One page of rows for the query ("page", "size", then the search key). */
-  request: (query: Record<string, unknown>) => Promise<ResponseEntity>
+  request: (query: Paged & SearchKey<K>) => Promise<ResponseEntity>
   read: (data: unknown) => Page<T>
 }
 
@@ -27,10 +33,10 @@ export interface ReplyListSource<T> {
  * registration records. The first page loads by the list's own pull-down
  * once it is shown; a search replaces the rows, a pull-up extends them.
  */
-export abstract class ReplyListController<T> extends Controller {
+export abstract class ReplyListController<T, K extends string = string> extends Controller {
   readonly list: Ref<T[]> = shallowRef(shallowReactive([]))
   readonly refreshController = new RefreshController({ initialRefresh: true })
-  readonly searchKeys: SearchKeyItem[]
+  readonly searchKeys: ReplySearchKey<K>[]
   readonly searchMap = reactive<SearchMap>({ value: 'confirmation', content: '' })
   readonly dropDownItems: SearchKeyItem[] = shallowReactive([])
   readonly searchController = ref('')
@@ -40,7 +46,7 @@ export abstract class ReplyListController<T> extends Controller {
 
   private readonly paginator: Paginator<T>
 
-  protected constructor(source: ReplyListSource<T>) {
+  protected constructor(source: ReplyListSource<T, K>) {
     super()
     this.searchKeys = source.searchKeys
     this.paginator = new Paginator<T>({
@@ -49,7 +55,9 @@ export abstract class ReplyListController<T> extends Controller {
       pageSize: 10,
       load: async (page, size) => {
         const { value, content } = this.requestQuery
-        const response = await source.request({ page, size, [value || 'confirmation']: content })
+        // The drop-down offers only this list's keys.
+        const key = (value || 'confirmation') as K
+        const response = await source.request({ page, size, ...searchKey(key, content) })
         log(response.data)
         return parseRecord(response, source.read)
       },

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { Controller } from '@/platform/Controller'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import type { LetterReturnBody } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -30,7 +31,7 @@ export class ReturnLogic extends Controller {
       UtilsLoading.toast('询证函编码不能为空')
       return
     }
-    const body = {
+    const body: LetterReturnBody = {
       type: 3,
       backConfirmType: this.state.currentReason.value,
       confirmNo: this.confirmNoController.value,

@@ -5,14 +5,13 @@ import SplashPage from '@/views/pages/splash/SplashPage.vue'
 import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
-import { ConsumptionBinding } from '@/views/pages/consumption/ConsumptionBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
-import { OrderBinding } from '@/views/pages/order/OrderBinding'
-import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+import { courierRoutes } from './courierRoutes'
+import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
@@ -33,9 +32,7 @@ export class AppPages {
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
-    { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
-    { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
-    { name: '/consumption', page: lazy(() => import('@/views/pages/consumption/ConsumptionPage.vue')), binding: new ConsumptionBinding() },
-    { name: '/consumptionDetail', page: lazy(() => import('@/views/pages/consumption/detail/ConsumptionDetailPage.vue')) },
+    ...replyLetterRoutes,
+    ...courierRoutes,
   ]
 }

@@ -20,6 +20,7 @@ const { mounted, tabPage } = vi.hoisted(() => {
 vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
 vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
+vi.mock('@/views/pages/confirmationlist/ConfirmationlistPage.vue', () => tabPage('confirmations'))
 
 beforeEach(() => {
   mounted.length = 0
@@ -40,9 +41,9 @@ describe('ApplicationPage', () => {
     expect(wrapper.find('[data-tab="home"]').exists()).toBe(false)
     expect(wrapper.find('[data-tab="mine"]').exists()).toBe(true)
     await items[1]!.trigger('click')
-    expect(wrapper.find('.empty-view').exists()).toBe(true)
+    expect(wrapper.find('[data-tab="confirmations"]').exists()).toBe(true)
     await items[0]!.trigger('click')
-    expect(mounted).toEqual(['home', 'mine', 'home'])
+    expect(mounted).toEqual(['home', 'mine', 'confirmations', 'home'])
   })
 
   it('shows the current icon of the selected tab only', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { PROJECTS } from '../fake-server/seedData'
-import { control, settleOverlay, signIn, usePhone } from './support/session'
+import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
 import { box, finger, type Finger } from './support/touch'
 
 // The confirmation list in the shell's second tab, against the seeded letters.
@@ -17,7 +17,7 @@ const stageTab = (page: Page, name: string) => page.locator('.base-tab-bar__tab'
 
 async function openList(): Promise<{ page: Page; touch: Finger }> {
   const page = await openSignIn()
-  await signIn(page)
+  await signInByPassword(page)
   await page.locator('.van-tabbar-item', { hasText: '函证' }).click()
   await expect.poll(() => cards(page).count()).toBe(10)
   await settleOverlay(page)

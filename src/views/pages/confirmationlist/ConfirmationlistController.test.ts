@@ -9,7 +9,7 @@ import { ConfirmationlistController } from './ConfirmationlistController'
 
 const { confirmListForMobile, events } = vi.hoisted(() => ({ confirmListForMobile: vi.fn(), events: [] as string[] }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status: string) => events.push(`show ${status}`),

@@ -23,12 +23,17 @@ vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
 vi.mock('@/views/pages/confirmationlist/ConfirmationlistPage.vue', () => tabPage('confirmations'))
 
 beforeEach(() => {
+  // The tab bar measures itself on timers after mounting; fake ones never outlive the test's window.
+  vi.useFakeTimers()
   mounted.length = 0
   container.reset()
   vi.spyOn(ApiPaper, 'getOrderList').mockResolvedValue(new OrderEntity())
   container.put(new ApplicationController())
 })
-afterEach(() => container.reset())
+afterEach(() => {
+  vi.useRealTimers()
+  container.reset()
+})
 
 describe('ApplicationPage', () => {
   it('shows only the current tab and builds it again on every switch', async () => {

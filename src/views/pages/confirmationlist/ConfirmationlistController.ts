@@ -4,6 +4,7 @@ import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import { searchKey } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -38,7 +39,9 @@ export class ConfirmationlistController extends Controller {
 
   /** Only the key changes; the next load sends it with the current text. */
   dropDownItemChange(value: string): void {
-    this.state.searchMap.value.value = value
+    const key = this.state.searchKeys.find((k) => k.value === value)
+    if (!key) return
+    this.state.searchMap.value.value = key.value
     this.update()
   }
 
@@ -101,7 +104,7 @@ export class ConfirmationlistController extends Controller {
       personalOnly: true,
       projectId: this.currentProject.value.id,
       size,
-      [key || 'confirmNo']: content,
+      ...searchKey(key, content),
     })
     return parseRecord(reply, (data) => ConfirmationEntity.fromJson(data))
   }

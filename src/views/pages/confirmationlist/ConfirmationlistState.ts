@@ -1,5 +1,6 @@
 import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import type { ConfirmationSearch } from '@/request/api/requests'
 import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
 import { Paginator, type Page } from '@/views/widgets/refresh/Paginator'
 import { RefreshController } from '@/views/widgets/refresh/RefreshController'
@@ -52,7 +53,7 @@ const STAGES: readonly (readonly [name: string, stage: number])[] = [
 
 /** The search that the requests apply: the request key and its text. */
 export interface SearchMap {
-  value: string
+  value: ConfirmationSearch
   content: string
 }
 
@@ -62,7 +63,7 @@ export class ConfirmationlistState {
   readonly searchController = ref('')
   readonly tabList: readonly ConfirmationTab[]
   /** The drop-down's choices, the first being the default. */
-  readonly searchKeys: readonly SearchKeyItem[] = [
+  readonly searchKeys: readonly (SearchKeyItem & { value: ConfirmationSearch })[] = [
     { label: '函证编号', value: 'confirmNo' },
     { label: '项目名称', value: 'projectName' },
     { label: '制函人', value: 'createrName' },

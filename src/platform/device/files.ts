@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { Filesystem } from '@capacitor/filesystem'
 
 /** Why a path is refused: only files this app made are ever read. */
 export class ForeignFileError extends Error {
@@ -58,6 +59,23 @@ export class LocalFiles {
     const reply = await fetch(Capacitor.convertFileSrc(path))
     if (!reply.ok) throw new Error(`file not readable: ${reply.status}`)
     return reply.blob()
+  }
+
+  /** Removes a file the app made (a discarded camera shot); the path is no longer shown or read. */
+  async delete(path: string): Promise<void> {
+    this.check(path)
+    this.release(path)
+    this.own.delete(path)
+    if (this.stored.delete(path)) return
+    await Filesystem.deleteFile({ path })
+  }
+
+  /** Frees the object URL made for a path, once no view shows it. */
+  release(path: string): void {
+    const url = this.objectUrls.get(path)
+    if (url === undefined) return
+    URL.revokeObjectURL(url)
+    this.objectUrls.delete(path)
   }
 
   private check(path: string): void {

@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from './JsonReader'
 import { fieldKeys, readFields, text, textOr, writeFields, type FieldReads, type Fields } from './fields'
+import { pageRecord } from './page'
 
 /** One sender address of the address book; sent back whole when saved. */
 export class AddressItemEntity {
@@ -58,17 +59,5 @@ const ADDRESS_READS = {
 } satisfies FieldReads<AddressItemEntity>
 
 /** One page of the address book; the reply may leave out "total". */
-export class AddressEntity {
-  total: number | null = null
-  records: AddressItemEntity[] = []
-
-  constructor(init: Partial<Fields<AddressEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(map: unknown): AddressEntity {
-    const r = JsonReader.of(map)
-    const total = r.intOrNull('total')
-    return new AddressEntity({ total, records: r.objects('records', AddressItemEntity.fromJson, []) })
-  }
-}
+export const AddressEntity = pageRecord(AddressItemEntity.fromJson, null)
+export type AddressEntity = InstanceType<typeof AddressEntity>

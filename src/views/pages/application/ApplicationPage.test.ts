@@ -22,12 +22,18 @@ vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
 
 beforeEach(() => {
+  // The tab bar measures itself on a timer; run it here, not after the page's window is gone.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   mounted.length = 0
   container.reset()
   vi.spyOn(ApiPaper, 'getOrderList').mockResolvedValue(new OrderEntity())
   container.put(new ApplicationController())
 })
-afterEach(() => container.reset())
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+  container.reset()
+})
 
 describe('ApplicationPage', () => {
   it('shows only the current tab and builds it again on every switch', async () => {

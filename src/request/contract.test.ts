@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ControlClient, DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
 import type { JsonKind } from '../../fake-server/json'
 import type { JournalEntry } from '../../fake-server/journal'
-import { signIn } from '../../fake-server/testHelpers'
 import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { ConfirmationEntity, ConfirmationExpressEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
@@ -17,8 +16,9 @@ import { RecordsEntity } from '@/entities/RecordsEntity'
 import { UserEntity } from '@/entities/UserEntity'
 import { container } from '@/platform/container'
 import { putServices } from '@/testing/services'
+import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
+import { useStandInSession } from '@/testing/standInSession'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
-import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ApiBd } from './api/ApiBd'
 import { ApiBilling } from './api/ApiBilling'
 import { ApiExpress } from './api/ApiExpress'
@@ -26,28 +26,15 @@ import { ApiPaper } from './api/ApiPaper'
 import { ApiUpc } from './api/ApiUpc'
 import { RequestConfig } from './RequestConfig'
 import { ResponseEntity } from './ResponseEntity'
-import { StandInLookups, photoForm, type Row } from './testStandIn'
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 
-const control = new ControlClient(server.url)
+const session = useStandInSession(server)
+const { control, toasts } = session
 let lookups: StandInLookups
-let token: string
 
-beforeAll(async () => {
-  token = await signIn(server.url)
-  lookups = new StandInLookups(server.url, token)
-})
-afterAll(() => server.close())
-
-let toasts: string[]
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  toasts = []
-  vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
-  container.reset()
-  await putServices({ token })
-  await control.reset()
+beforeAll(() => {
+  lookups = new StandInLookups(server.url, session.token)
 })
 
 /** What the journal must show went out: query keys, top-level JSON values with their kinds, or multipart parts. */
@@ -520,7 +507,7 @@ describe('the client and the stand-in speak the same protocol', () => {
 
     const entry = (await control.journal(path)).at(-1)!
     expect(entry.method).toBe(method)
-    expect(entry.headers.authorization).toBe(token)
+    expect(entry.headers.authorization).toBe(session.token)
     if ('query' in sent) {
       expect(Object.keys(entry.query)).toEqual(sent.query)
       expect(entry.body).toBeNull()
@@ -627,14 +614,14 @@ describe('Authorization header', () => {
   it.each([
     ['no session store is registered', () => {}, sms, undefined],
     ['nobody is signed in', () => putServices(), sms, undefined],
-    ['a token is held, which the stand-in accepts', () => putServices({ token }), projects, 'the token'],
-  ])('when %s', async (_case, session, call, header) => {
+    ['a token is held, which the stand-in accepts', () => putServices({ token: session.token }), projects, 'the token'],
+  ])('when %s', async (_case, setUp, call, header) => {
     container.reset()
-    await session()
+    await setUp()
     await control.clearJournal()
     await call()
     const [entry] = await control.journal()
-    expect(entry.headers.authorization).toBe(header && token)
+    expect(entry.headers.authorization).toBe(header && session.token)
     expect(toasts).toEqual([])
   })
 })

@@ -2,31 +2,25 @@ import { isAxiosError } from 'axios'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { events, resetSession } from '../testMocks'
-import { envelope, partNames } from '../testServer'
+import { events, resetStandIns } from '@/testing/requestStandIns'
+import { envelope, partNames } from '@/testing/recordingServer'
 import { ApiBd } from './ApiBd'
 import { ApiBilling } from './ApiBilling'
 import { ApiExpress } from './ApiExpress'
 import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
 
-vi.mock('@/utils/UtilsLoading', async () => (await import('../testMocks')).loadingStandIn)
-vi.mock('@/stores/UserStore', async () => (await import('../testMocks')).userStoreStandIn)
+vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
+vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
-const server = await vi.hoisted(async () => {
-  const { startTestServer } = await import('../testServer')
-  const started = await startTestServer()
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   server.reset()
-  resetSession()
+  resetStandIns()
 })
 afterAll(() => server.close())
 

@@ -186,10 +186,10 @@ const contracts: Contract[] = [
       const waybill = await l.data('uploadImage', { form: photoForm(1, true) })
       const photos = await l.data('uploadImage', { form: photoForm(2) })
       const recognised = await l.data('ocrExpressImage', { form: photoForm(1, true) })
-      return ApiPaper.backConfirm(new Map<string, unknown>([
-        ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
-        ['confirmFileUrls', photos], ['confirmNo', letter.confirmNo], ['expressPicOcrVo', expressMap(recognised)], ['expressFileUrls', waybill],
-      ]))
+      return ApiPaper.backConfirm({
+        isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
+        confirmFileUrls: photos, confirmNo: letter.confirmNo, expressPicOcrVo: expressMap(recognised), expressFileUrls: waybill,
+      })
     },
     method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
     sent: { json: registrationKeys },
@@ -201,16 +201,16 @@ const contracts: Contract[] = [
       const detail = await l.registeredDetail()
       const { paperMatch, paperOrderVo, picUrls } = detail.receiveDataVo
       const waybill = new Map([['expressUtl', paperOrderVo.expressPicUrl]])
-      return ApiPaper.bindConfirm(new Map<string, unknown>([
-        ['id', paperMatch.id], ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
-        ['confirmFileUrls', picUrls.map(fileName)], ['confirmNo', paperMatch.confirmNo],
-        ['expressPicOcrVo', new Map<string, unknown>([
+      return ApiPaper.bindConfirm({
+        id: paperMatch.id, isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
+        confirmFileUrls: picUrls.map(fileName), confirmNo: paperMatch.confirmNo,
+        expressPicOcrVo: new Map<string, unknown>([
           ['waybillNumber', paperOrderVo.expressNo], ['expressName', paperMatch.receiveExpressName], ['recipientAddr', paperMatch.receiveAddress],
           ['recipientName', paperMatch.receiveName], ['senderAddr', paperOrderVo.sendAddress], ['senderName', paperOrderVo.sendName],
           ['expressFileUrls', waybill], ['expressImageMap', new Map(waybill)],
-        ])],
-        ['expressFileUrls', [fileName(paperOrderVo.expressPicUrl)]],
-      ]))
+        ]),
+        expressFileUrls: [fileName(paperOrderVo.expressPicUrl)],
+      })
     },
     method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
     sent: { json: [['id', s], ...registrationKeys] },
@@ -555,7 +555,7 @@ const lists: [string, Page][] = [
 /** Every list page by page, every letter in its detail form and the courier route of every order. */
 async function readEverything(): Promise<void> {
   for (const [, page] of lists) await allPages(page)
-  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id })).data)
+  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id: id ?? '' })).data)
   for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
 }
 

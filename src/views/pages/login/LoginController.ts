@@ -3,6 +3,7 @@ import type { UserEntity } from '@/entities/UserEntity'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
+import type { LoginBody } from '@/request/api/requests'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -148,7 +149,7 @@ export class LoginController extends Controller {
   }
 
   /** Keys in the order the server reads them; a password under 6 characters goes as null. */
-  private loginBody(forceLogin: 0 | 1): Record<string, unknown> {
+  private loginBody(forceLogin: 0 | 1): LoginBody {
     if (this.tabIndex.value === 1) {
       return {
         type: loginTypeMap.WECHART_MOBILE,

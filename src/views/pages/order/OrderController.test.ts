@@ -8,7 +8,7 @@ import { OrderController } from './OrderController'
 
 const { getOrderList, events } = vi.hoisted(() => ({ getOrderList: vi.fn(), events: [] as string[] }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList } }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status = '加载中...') => events.push(`show ${status}`),

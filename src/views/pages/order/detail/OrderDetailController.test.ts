@@ -17,7 +17,7 @@ const { getOrderDetail, getOrderSteps, writeClipboardText, events } = vi.hoisted
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderDetail, getOrderSteps } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status = '加载中...') => events.push(`show ${status}`),

@@ -7,7 +7,7 @@ import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { parseRecord } from '@/request/parseRecord'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { pickTimeText } from './pickTime'
 

@@ -30,5 +30,6 @@ export class AppPages {
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
+    { name: '/cameraPage', page: lazy(() => import('@/views/pages/camera/CameraPage.vue')) },
   ]
 }

@@ -31,5 +31,6 @@ export class AppPages {
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     { name: '/cameraPage', page: lazy(() => import('@/views/pages/camera/CameraPage.vue')) },
+    { name: '/scanPage', page: lazy(() => import('@/views/pages/scan/ScanPage.vue')) },
   ]
 }

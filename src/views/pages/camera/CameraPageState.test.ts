@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { CameraDescription } from '@/cameras'
 import { CameraException, type CameraController, type FlashMode } from '@/platform/device/camera'
 import { files } from '@/platform/device/files'
+import type { ImageMap } from '@/views/widgets/addImage/imageMap'
 import { log } from '@/utils/logger'
 import { CameraPageState, type CameraPageDevices } from './CameraPageState'
 
@@ -54,13 +55,13 @@ class FakeController implements CameraController {
 }
 
 let made: FakeController[]
-let host: { shown: boolean; close: ReturnType<typeof vi.fn> }
+let host: { shown: boolean; close: Mock<(result?: ImageMap) => void> }
 let permission: { granted: () => void; refused: () => void }
 let devices: CameraPageDevices
 
 function page(listed: CameraDescription[] = [BACK, FRONT], startup: CameraDescription[] = [{ deviceId: '', label: '' }]) {
   made = []
-  host = { shown: true, close: vi.fn() }
+  host = { shown: true, close: vi.fn<(result?: ImageMap) => void>() }
   devices = {
     cameras: [...startup],
     createController: (d) => {

@@ -18,7 +18,7 @@ afterAll(() => server.close())
 
 const Page = defineComponent({ render: () => null })
 const { zhangwei } = DEMO_ACCOUNTS
-const password = { type: 9, loginName: zhangwei.loginName, password: new UtilsEncodePass().encodePass(zhangwei.password) }
+const password = { type: 9, loginName: zhangwei.loginName, password: new UtilsEncodePass().encodePass(zhangwei.password)! }
 
 /** What the user saw, with the route stack at that moment. */
 let seen: string[]

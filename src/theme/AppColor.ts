@@ -10,6 +10,8 @@ export class AppColor {
   static readonly primaryLight = '#E8E5FF'
   static readonly background = '#F5F5F5'
   static readonly error = '#F44B47'
+  /** The courier order detail's waybill card. */
+  static readonly coral = '#FF7A5C'
   static readonly text = '#333333'
   static readonly textSecondary = '#666666'
   /** Labels beside their values on cards. */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { files } from './files'
 import type { PhotoAlbum, PhotoAsset, PhotoLibraryPlugin } from './photoLibrary'
 

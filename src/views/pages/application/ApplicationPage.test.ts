@@ -17,20 +17,19 @@ const { mounted, tabPage } = vi.hoisted(() => {
   return { mounted, tabPage }
 })
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
 
 beforeEach(() => {
-  // The tab bar measures itself on a timer; run it here, not after the page's window is gone.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  // The tab bar measures itself on timers after mounting; fake ones never outlive the test's window.
+  vi.useFakeTimers()
   mounted.length = 0
   container.reset()
   vi.spyOn(ApiPaper, 'getOrderList').mockResolvedValue(new OrderEntity())
   container.put(new ApplicationController())
 })
 afterEach(() => {
-  vi.runOnlyPendingTimers()
   vi.useRealTimers()
   container.reset()
 })

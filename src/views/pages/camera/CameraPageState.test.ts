@@ -3,10 +3,10 @@ import type { CameraDescription } from '@/cameras'
 import { CameraException, type CameraController, type FlashMode } from '@/platform/device/camera'
 import { files } from '@/platform/device/files'
 import type { ImageMap } from '@/views/widgets/addImage/imageMap'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { CameraPageState, type CameraPageDevices } from './CameraPageState'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/utils/PermissionsUtils', () => ({ PermissionsUtils: {} }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile: vi.fn() } }))
 

@@ -12,7 +12,7 @@ import {
 } from '@/platform/device/camera'
 import { CAMERA_KEY, type ImageMap } from '@/views/widgets/addImage/imageMap'
 import { PermissionsUtils } from '@/utils/PermissionsUtils'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** What the state needs of the page that shows it. */
 export interface CameraPageHost {

@@ -1,15 +1,17 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { UserEntity } from '@/entities/UserEntity'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
+import type { LoginBody } from '@/request/api/requests'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { UtilsValidator } from '@/utils/UtilsValidator'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
+import { TabController } from '@/views/widgets/TabController'
 import { closeKeyboardIn } from './closeKeyboardIn'
 import type { CountDownStart, CountDownState } from './widgets/countDown'
 
@@ -30,12 +32,6 @@ export const loginTypeMap = {
 /** What the sign-in needs of a form: validation that rejects while a field is invalid. */
 export interface FormKey {
   validate(): Promise<unknown>
-}
-
-/** The selection of a tab bar. */
-export interface TabController {
-  readonly length: number
-  readonly index: Ref<number>
 }
 
 /** Reply code of a sign-in for an account that is signed in elsewhere. */
@@ -60,7 +56,7 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.tabController = { length: this.tabs.length, index: ref(0) }
+    this.tabController = new TabController(this.tabs.length)
   }
 
   /** Each switch copies the first field of the form left behind into the other form. */
@@ -70,7 +66,7 @@ export class LoginController extends Controller {
     this.closeKeyBoard(context)
     if (index === this.tabIndex.value) return
     this.tabIndex.value = index
-    this.tabController.index.value = index
+    this.tabController.animateTo(index)
     if (index === 1) {
       this.phoneController.value = Array.from(account).slice(0, PHONE_LENGTH).join('')
     } else {
@@ -148,7 +144,7 @@ export class LoginController extends Controller {
   }
 
   /** Keys in the order the server reads them; a password under 6 characters goes as null. */
-  private loginBody(forceLogin: 0 | 1): Record<string, unknown> {
+  private loginBody(forceLogin: 0 | 1): LoginBody {
     if (this.tabIndex.value === 1) {
       return {
         type: loginTypeMap.WECHART_MOBILE,

@@ -7,7 +7,7 @@ import { UserEntity } from '@/entities/UserEntity'
 import { UserStore } from '@/stores/UserStore'
 import { MineController } from './MineController'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

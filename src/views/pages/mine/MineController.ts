@@ -1,6 +1,6 @@
 import { Controller } from '@/platform/Controller'
 import { UserStore } from '@/stores/UserStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
 
 /** The profile tab. Its page is rebuilt as a whole on `update()`. */

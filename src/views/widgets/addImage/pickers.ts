@@ -1,5 +1,5 @@
 import { nav } from '@/platform/navigator'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { CAMERA_KEY, type ImageMap, type OnPicked } from './imageMap'
 
 /** Opens the camera page; a confirmed shot reaches `onPicked`, a page left without one changes nothing. */

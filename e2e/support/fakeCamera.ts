@@ -10,12 +10,13 @@ const WIDTH = 640
 const HEIGHT = 480
 const FRAMES = 4
 
-/** A grey picture of `width` × `height` with a QR code of `text` in its middle, as luma bytes. */
-export function qrLuma(text: string, width: number, height: number): Uint8Array {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+/** A grey picture of `width` × `height` with a QR code of `text` in its middle (none for null), as luma bytes. */
+export function qrLuma(text: string | null, width: number, height: number): Uint8Array {
   const luma = new Uint8Array(width * height).fill(200)
+  if (text === null) return luma
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
   const quiet = 4
-  const cell = Math.floor((Math.min(width, height) * 0.8) / (modules.size + 2 * quiet))
+  const cell = Math.floor((Math.min(width, height) * 0.6) / (modules.size + 2 * quiet))
   const side = cell * (modules.size + 2 * quiet)
   const left = Math.floor((width - side) / 2)
   const top = Math.floor((height - side) / 2)
@@ -32,14 +33,14 @@ export function qrLuma(text: string, width: number, height: number): Uint8Array 
 
 /**
  * A small raw video for Chromium's fake camera (`--use-file-for-fake-video-capture`):
- * a few identical 4:2:0 frames of the letter code, which Chromium plays in a loop.
+ * a few identical 4:2:0 frames of the letter code (or of nothing), which Chromium plays in a loop.
  */
-export function writeQrVideo(text = LETTER_QR_TEXT): string {
+export function writeQrVideo(text: string | null = LETTER_QR_TEXT): string {
   const luma = qrLuma(text, WIDTH, HEIGHT)
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128)
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma])
-  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'letter-qr.y4m')
+  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), text === null ? 'blank.y4m' : 'letter-qr.y4m')
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: FRAMES }, () => frame)]))
   return path
 }

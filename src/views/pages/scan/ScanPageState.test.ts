@@ -3,7 +3,7 @@ import { log } from '@/platform/logger'
 import { NOT_FOUND_MS, ScanPageState, type ScanPageDevices } from './ScanPageState'
 
 vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
-vi.mock('@/platform/device/qrScanner', () => ({}))
+vi.mock('@/platform/device/qrScanner', () => ({ LiveQrScanner: class {}, scanPicture: vi.fn() }))
 
 let detect: (text: string) => void
 let host: { shown: boolean; close: Mock<(text?: string) => void> }

@@ -49,8 +49,7 @@ async function openThrottled(browser: Browser) {
 
 const server = await startServer({ port: Number(host.split(':')[1]), staticDir: distDir })
 const detections: number[] = []
-let longestWhileDetecting = 0
-let longestWhilePreviewing = 0
+const longestTask = { detecting: 0, previewing: 0 }
 try {
   const letter = await launch(writeQrVideo())
   try {
@@ -71,7 +70,7 @@ try {
           }),
       )
       detections.push(elapsed)
-      longestWhileDetecting = Math.max(longestWhileDetecting, ...(await longTasksSince(before)), 0)
+      longestTask.detecting = Math.max(longestTask.detecting, ...(await longTasksSince(before)), 0)
       await context.close()
     }
   } finally {
@@ -86,7 +85,7 @@ try {
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2)
     const before = await longTaskCount()
     await page.waitForTimeout(PREVIEW_MS)
-    longestWhilePreviewing = Math.max(0, ...(await longTasksSince(before)))
+    longestTask.previewing = Math.max(0, ...(await longTasksSince(before)))
     await context.close()
   } finally {
     await blank.close()
@@ -100,4 +99,4 @@ const longest = (ms: number) => (ms === 0 ? 'no task over 50 ms' : `${ms.toFixed
 console.log(
   `scan page to decoded text, fake camera, 4x CPU throttling, ${RUNS} runs: median ${sorted[RUNS >> 1]!.toFixed(0)} ms (min ${sorted[0]!.toFixed(0)}, max ${sorted[RUNS - 1]!.toFixed(0)})`,
 )
-console.log(`longest main-thread task, 4x CPU throttling: while detecting ${longest(longestWhileDetecting)}; ${PREVIEW_MS / 1000} s of preview and decoding ${longest(longestWhilePreviewing)}`)
+console.log(`longest main-thread task, 4x CPU throttling: while detecting ${longest(longestTask.detecting)}; ${PREVIEW_MS / 1000} s of preview and decoding ${longest(longestTask.previewing)}`)

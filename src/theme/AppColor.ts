@@ -38,9 +38,17 @@ export class AppColor {
   static readonly black = '#000000'
   /** Behind a modal page. */
   static readonly scrim = 'rgba(0, 0, 0, 0.5)'
+  /** Toasts and the busy box: solid, so no page text shows through. */
+  static readonly toastBackground = '#4C4C4C'
   static readonly tabBarInactive = '#5E5E5E'
   static readonly tabSelected = '#5C78FF'
   static readonly tabUnselected = '#74788D'
+  /** The courier order form's total and its "默认" badge. */
+  static readonly orderRed = '#FE4646'
+  /** The courier order form's "提交订单". */
+  static readonly orderSubmit = '#FE6F69'
+  /** The courier agreement link under the order total. */
+  static readonly orderAgreement = '#007AFF'
 
   /** Confirmation status code → badge colour; codes without an entry (the sub-statuses too) have none. */
   static readonly statusColorMap: ReadonlyMap<string, string> = new Map([

@@ -82,7 +82,7 @@ function sendingLetters(): LetterPlan[] {
     { status: '1650', paper: false, project: 5, replier: 1, created: 2, feeCents: 1250 },
     { status: '1650', paper: false, project: 3, replier: 0, created: 2 },
     { status: '1650', paper: false, project: 6, replier: 3, created: 8, feeAsInteger: true },
-    { status: '1750', paper: false, project: 2, replier: 5, created: 9, sent: 4, urges: null },
+    { status: '1750', paper: false, project: 2, replier: 5, created: 9, urges: null },
     { status: '1750', paper: false, project: 8, replier: 7, created: 9 },
   ]
 }

@@ -113,4 +113,19 @@ describe('profile detail', () => {
     expect(await page.locator('.base-dialog').count()).toBe(0)
     expect(await wechatRow(page).getByText('已绑定', { exact: true }).isVisible()).toBe(true)
   })
+
+  it('keeps a failure message on screen for its full time when the page is left under it', async () => {
+    const page = await openProfile()
+    await control.nextStatus(paths.isBindingWx!, 500)
+    await page.locator('.card-user').click()
+    await toast(page, '服务器内部错误').waitFor()
+    await page.clock.runFor(500)
+    // The back key works under the message; the pop ends only the busy overlay.
+    await page.goBack()
+    await page.locator('.card-user').waitFor()
+    await page.clock.runFor(1000)
+    expect(await toast(page, '服务器内部错误').isVisible()).toBe(true)
+    await page.clock.runFor(1000)
+    await toast(page, '服务器内部错误').waitFor({ state: 'hidden' })
+  })
 })

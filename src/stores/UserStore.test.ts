@@ -71,6 +71,16 @@ describe('UserStore', () => {
     expect(store.user.value).toBe(profile)
   })
 
+  it('joins a sign-out asked for while one runs: one move to /login', async () => {
+    const store = await start(device)
+    await store.setToken('tok-9f8e')
+    await Promise.all([store.onLogout(), store.onLogout()])
+    expect(offAllNamed).toHaveBeenCalledExactlyOnceWith('/login')
+    expect(store.isEndingSession).toBe(false)
+    await store.onLogout()
+    expect(offAllNamed).toHaveBeenCalledTimes(2)
+  })
+
   it('on a failed write leaves the token unchanged but has already taken the profile', async () => {
     const store = await start(device)
     device.set = () => Promise.reject(new Error('disk full'))

@@ -1,5 +1,6 @@
 import { Controller } from '@/platform/Controller'
 import { UserStore } from '@/stores/UserStore'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { log } from '@/utils/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
 
@@ -18,8 +19,11 @@ export class MineController extends Controller {
   logout(): void {
     void baseDialog(
       () => {
-        // The stack is replaced on success; on a failed write the dialog stays for another try.
-        UserStore.to.onLogout().catch((error: unknown) => log('sign-out failed', error))
+        // The sign-in screen replaces the stack either way; a stored session left behind is told.
+        UserStore.to.onLogout().catch((error: unknown) => {
+          log('sign-out: stored session not removed', error)
+          UtilsLoading.toast('本机登录信息未能清除')
+        })
       },
       '提示',
       { content: '确定退出登录吗?' },

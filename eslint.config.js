@@ -4,6 +4,38 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// Layers point down: each folder of src/ may import only the folders below it
+// (by the `@/` alias). Test files are exempt; production code never imports
+// the test helpers or the stand-in.
+const FOLDERS = ['platform', 'entities', 'theme', 'constants', 'services', 'stores', 'request', 'utils', 'views', 'router']
+const below = (...allowed) => FOLDERS.filter((folder) => !allowed.includes(folder)).map((folder) => `@/${folder}/*`)
+const LAYERS = {
+  platform: below('platform'),
+  entities: below('entities', 'platform'),
+  theme: below('theme', 'platform'),
+  constants: below('constants', 'platform'),
+  services: below('services', 'entities', 'platform'),
+  stores: below('stores', 'services', 'entities', 'platform'),
+  // The request layer reaches up only for the overlay and the error texts it shows.
+  request: ['@/views/*', '@/router/*', '@/utils/*', '!@/utils/UtilsLoading', '!@/utils/UtilsDealHttpError'],
+  utils: ['@/views/*', '@/router/*'],
+}
+const TEST_ONLY = {
+  group: ['@/testing/*', '**/fake-server/*'],
+  message: 'Test helpers and the stand-in are for tests only.',
+}
+const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**']
+const layerRules = [
+  { files: ['src/**/*.{ts,vue}'], ignores: TEST_FILES, rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }] } },
+  ...Object.entries(LAYERS).map(([folder, group]) => ({
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [TEST_ONLY, { group, message: `${folder}/ imports only the layers below it.` }] }],
+    },
+  })),
+]
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'coverage/', '.bench/', 'assets-src/render/*.html'] },
   js.configs.recommended,
@@ -25,4 +57,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
 )

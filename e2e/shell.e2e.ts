@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, pauseClock, signIn, usePhone } from './support/session'
+import { control, pauseClock, signInByPassword, usePhone } from './support/session'
 
 const { openSignIn } = usePhone()
 
@@ -19,7 +19,7 @@ describe('sign-in guard', () => {
 describe('tab shell', () => {
   it('opens on home with one page of orders, reloads them on every tap of "首页" only', async () => {
     const page = await openSignIn()
-    await signIn(page)
+    await signInByPassword(page)
 
     const first = await page.locator('.card-order').count()
     await expect.poll(() => page.locator('.card-order').count()).toBeGreaterThan(0)
@@ -48,7 +48,7 @@ describe('tab shell', () => {
     await control.nextStatus(paths.getOrderList!, 500)
     // The error toast stays until the clock moves.
     await pauseClock(page)
-    await signIn(page)
+    await signInByPassword(page)
     await page.getByText('暂无数据', { exact: true }).waitFor()
     await page.locator('.van-toast', { hasText: '服务器内部错误' }).waitFor()
     expect(await page.locator('.card-order').count()).toBe(0)

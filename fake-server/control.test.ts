@@ -4,7 +4,7 @@ import { ControlClient, paths } from './control'
 import { handleControl } from './controlPath'
 import { Runtime } from './runtime'
 import { startServer, type RunningServer } from './server'
-import { callOperation, signIn } from './testHelpers'
+import { callOperation, demoAccountToken } from './testHelpers'
 
 let server: RunningServer
 let control: ControlClient
@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   await control.reset()
-  token = await signIn(server.url)
+  token = await demoAccountToken(server.url)
 })
 
 const projects = () => callOperation(server.url, 'getProjectList', { token, query: { page: 1, size: 10, projectName: '' } })
@@ -88,7 +88,7 @@ describe('orders for the next call', () => {
 describe('payments, clock and reset', () => {
   it('dates the seeded data around the clock it is set to, which the urge rule reads', async () => {
     await control.setClock('2024-05-10T10:00:00+08:00')
-    token = await signIn(server.url)
+    token = await demoAccountToken(server.url)
     const list = await callOperation(server.url, 'confirmListForMobile', {
       token,
       body: { page: 1, size: 50, stage: 3, personalOnly: true, projectId: '', confirmNo: '' },

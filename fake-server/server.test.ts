@@ -8,7 +8,7 @@ import { replyPhotoPng } from './images'
 import { ControlClient, DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from './control'
 import { encodePassword, passwordLetters } from './passwords'
 import { startServer, type RunningServer } from './server'
-import { callOperation, signIn } from './testHelpers'
+import { callOperation, demoAccountToken } from './testHelpers'
 
 let server: RunningServer
 let control: ControlClient
@@ -86,7 +86,7 @@ describe('paging', () => {
     ['getReceiveConfirmations', { confirmation: '' }],
     ['getConfirmMatchList', { confirmation: '' }],
   ])('%s serves more than one page of ten, without overlap', async (name, query) => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     const first = (await call(name, { token, query: { ...query, page: 1, size: 10 } })).json.data
     const second = (await call(name, { token, query: { ...query, page: 2, size: 10 } })).json.data
     expect(first.total).toBeGreaterThan(10)
@@ -98,7 +98,7 @@ describe('paging', () => {
   })
 
   it('filters the confirmation list by stage, project and one search key', async () => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     const list = async (extra: object) =>
       (await call('confirmListForMobile', { token, body: { page: 1, size: 50, stage: 0, personalOnly: true, projectId: '', confirmNo: '', ...extra } })).json.data
     const all = await list({})
@@ -119,7 +119,7 @@ describe('paging', () => {
 
 describe('state changes', () => {
   it('authorising a letter moves it to "1600", adds a process step and shows in the "授权中" stage', async () => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     const letters = (await call('confirmListForMobile', { token, body: { page: 1, size: 10, stage: 5, personalOnly: true, projectId: '', confirmNo: '' } })).json.data.records
     const { id } = letters[0]
     expect((await call('applyAuth', { token, body: [id] })).json.code).toBe(0)
@@ -134,7 +134,7 @@ describe('state changes', () => {
   })
 
   it('orders a courier for a paper letter: price, QR payment polled to "1", placing, and the order and the sent letter show', async () => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     const ready = (await call('confirmListForMobile', { token, body: { page: 1, size: 50, stage: 7, personalOnly: true, projectId: '', confirmNo: '' } })).json.data.records
     const letter = ready.find((l: { tplApp: string }) => l.tplApp === '0')
     const [row] = (await call('paperOrderMatch', { token, query: { confirmNo: letter.confirmNo } })).json.data
@@ -171,7 +171,7 @@ describe('state changes', () => {
   })
 
   it('uploads pictures and registers a reply letter, which then lists as a registration record', async () => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     const sent = (await call('getConfirmMatchList', { token, query: { page: 1, size: 50, confirmation: '' } })).json.data.records
     const open = sent.find((r: { confirmStatus: string }) => r.confirmStatus === '1750')
     const png = replyPhotoPng(1)
@@ -210,7 +210,7 @@ describe('state changes', () => {
 
 describe('journal', () => {
   it('keeps the body text, its keys in the order sent (numeric-looking ones too) and the kind of every number', async () => {
-    const token = await signIn(server.url)
+    const token = await demoAccountToken(server.url)
     await control.clearJournal()
     const body = '{"page":1,"size":10.0,"10":"x","stage":0,"ids":["a",2],"personalOnly":true,"projectId":null}'
     await call('confirmListForMobile', { token, body })

@@ -36,8 +36,8 @@ export async function callOperation(
   return { status: response.status, text, json }
 }
 
-/** Signs the first demo account in by password and answers its token. */
-export async function signIn(url: string): Promise<string> {
+/** Signs the first demo account in by password, straight over HTTP, and answers its token. */
+export async function demoAccountToken(url: string): Promise<string> {
   const { loginName, password } = DEMO_ACCOUNTS.zhangwei
   const answer = await callOperation(url, 'userLoginForMobile', {
     body: { type: 9, forceLogin: 0, loginName, password: encodePassword(password, passwordLetters()) },

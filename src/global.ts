@@ -5,7 +5,7 @@ import { container } from '@/platform/container'
 import { StorageService } from '@/services/StorageService'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { UserStore } from '@/stores/UserStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { startHelpers } from '@/startHelpers'
 
 export class Global {

@@ -5,7 +5,7 @@ import MyApp from './MyApp.vue'
 import StartupError from './StartupError.vue'
 import { availableCameras, cameras } from './cameras'
 import { Global } from './global'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 async function initServices(): Promise<void> {
   log('starting services ...')

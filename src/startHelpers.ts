@@ -2,7 +2,7 @@ import { AppDataStore } from '@/stores/AppDataStore'
 import { ALiPayUtils } from '@/utils/ALiPayUtils'
 import { GeTuiUtils } from '@/utils/GeTuiUtils'
 import { WXUtils } from '@/utils/WXUtils'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Started in this order and not awaited; each logs its own failures. */
 export function startHelpers(): void {

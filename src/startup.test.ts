@@ -26,7 +26,7 @@ vi.mock('@capacitor/status-bar', () => ({
 }))
 
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn() } }))
-vi.mock('@/utils/logger', () => ({ log: vi.fn((...args: unknown[]) => order.push(`log ${String(args[0])}`)) }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn((...args: unknown[]) => order.push(`log ${String(args[0])}`)) }))
 vi.mock('@/startHelpers', () => ({ startHelpers: vi.fn(() => order.push('helpers')) }))
 vi.mock('@/platform/device/keyValueStore', async (original) => {
   const actual = await original<typeof import('@/platform/device/keyValueStore')>()

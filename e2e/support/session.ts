@@ -60,7 +60,7 @@ export async function fillPassword(page: Page, account: Account): Promise<void> 
 }
 
 /** Password sign-in from the sign-in screen, as a user does it, up to the shell's home tab. */
-export async function signIn(page: Page, account: Account = DEMO_ACCOUNTS.zhangwei): Promise<void> {
+export async function signInByPassword(page: Page, account: Account = DEMO_ACCOUNTS.zhangwei): Promise<void> {
   await fillPassword(page, account)
   await page.getByText('阅读并同意', { exact: true }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()

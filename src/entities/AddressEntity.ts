@@ -1,5 +1,19 @@
-import { JsonReader, type JsonMap } from './JsonReader'
+import { JsonReader } from './JsonReader'
 import { fieldKeys, readFields, text, textOr, writeFields, type FieldReads, type Fields } from './fields'
+import { pageRecord } from './page'
+
+/** An entry's save body, keys in the server's order; a new entry is sent without "id". */
+export type AddressBody = {
+  id?: string | null
+  userName: string | null
+  userMobile: string | null
+  userAddProv: string | null
+  userAddCity: string | null
+  userAddCounty: string | null
+  userAddDetail: string | null
+  userComp: string
+  isDefault: string
+}
 
 /** One sender address of the address book; sent back whole when saved. */
 export class AddressItemEntity {
@@ -42,9 +56,9 @@ export class AddressItemEntity {
   }
 
   /** The save body. */
-  toJson(): JsonMap {
+  toJson(): AddressBody {
     return {
-      ...writeFields<AddressItemEntity>(this, fieldKeys(ADDRESS_READS)),
+      ...(writeFields<AddressItemEntity>(this, fieldKeys(ADDRESS_READS)) as Omit<AddressBody, 'userComp' | 'isDefault'>),
       userComp: this.userComp ?? '',
       isDefault: this.isDefault ?? '0',
     }
@@ -58,17 +72,5 @@ const ADDRESS_READS = {
 } satisfies FieldReads<AddressItemEntity>
 
 /** One page of the address book; the reply may leave out "total". */
-export class AddressEntity {
-  total: number | null = null
-  records: AddressItemEntity[] = []
-
-  constructor(init: Partial<Fields<AddressEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(map: unknown): AddressEntity {
-    const r = JsonReader.of(map)
-    const total = r.intOrNull('total')
-    return new AddressEntity({ total, records: r.objects('records', AddressItemEntity.fromJson, []) })
-  }
-}
+export const AddressEntity = pageRecord(AddressItemEntity.fromJson, null)
+export type AddressEntity = InstanceType<typeof AddressEntity>

@@ -10,6 +10,7 @@ import {
   type FieldReads,
   type Fields,
 } from './fields'
+import { writtenPageRecord } from './page'
 
 /** A waybill of a letter, the outgoing or the returning one. */
 export class SendExpress {
@@ -262,21 +263,5 @@ export class ConfirmationItemEntity {
 }
 
 /** One page of the confirmation list. */
-export class ConfirmationEntity {
-  records: ConfirmationItemEntity[] = []
-  total = 0
-
-  constructor(init: Partial<Fields<ConfirmationEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(data: unknown): ConfirmationEntity {
-    const r = JsonReader.of(data)
-    const total = r.int('total', 0)
-    return new ConfirmationEntity({ total, records: r.objects('records', ConfirmationItemEntity.fromJson, []) })
-  }
-
-  toJson(): JsonMap {
-    return { records: this.records.map((item) => item.toJson()) }
-  }
-}
+export const ConfirmationEntity = writtenPageRecord(ConfirmationItemEntity.fromJson, 0)
+export type ConfirmationEntity = InstanceType<typeof ConfirmationEntity>

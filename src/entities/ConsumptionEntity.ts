@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from './JsonReader'
 import { float, readFields, text, writeFields, type FieldReads, type Fields } from './fields'
+import { writtenPageRecord } from './page'
 
 /** One consumption (payment) record of the firm. */
 export class ConsumptionItemEntity {
@@ -55,21 +56,5 @@ const CONSUMPTION_JSON_KEYS = [
 ] satisfies (keyof Fields<ConsumptionItemEntity>)[]
 
 /** One page of consumption records. */
-export class ConsumptionEntity {
-  records: ConsumptionItemEntity[] = []
-  total = 0
-
-  constructor(init: Partial<Fields<ConsumptionEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(data: unknown): ConsumptionEntity {
-    const r = JsonReader.of(data)
-    const total = r.int('total', 0)
-    return new ConsumptionEntity({ total, records: r.objects('records', ConsumptionItemEntity.fromJson, []) })
-  }
-
-  toJson(): JsonMap {
-    return { records: this.records.map((item) => item.toJson()) }
-  }
-}
+export const ConsumptionEntity = writtenPageRecord(ConsumptionItemEntity.fromJson, 0)
+export type ConsumptionEntity = InstanceType<typeof ConsumptionEntity>

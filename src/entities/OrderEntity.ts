@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from './JsonReader'
 import { float, readFields, text, writeFields, type FieldReads, type Fields } from './fields'
+import { pageRecord } from './page'
 
 /** One courier order. */
 export class OrderItemEntity {
@@ -57,17 +58,5 @@ const ORDER_JSON_KEYS = [
 ] satisfies (keyof Fields<OrderItemEntity>)[]
 
 /** One page of courier orders; the reply may leave out "total". */
-export class OrderEntity {
-  total: number | null = null
-  records: OrderItemEntity[] = []
-
-  constructor(init: Partial<Fields<OrderEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(map: unknown): OrderEntity {
-    const r = JsonReader.of(map)
-    const total = r.intOrNull('total')
-    return new OrderEntity({ total, records: r.objects('records', OrderItemEntity.fromJson, []) })
-  }
-}
+export const OrderEntity = pageRecord(OrderItemEntity.fromJson, null)
+export type OrderEntity = InstanceType<typeof OrderEntity>

@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from './JsonReader'
 import type { Fields } from './fields'
+import { pageRecord } from './page'
 
 /** One project; the entry with id "" and name "全部" stands for all projects. */
 export class ProjectItemEntity {
@@ -21,17 +22,5 @@ export class ProjectItemEntity {
 }
 
 /** One page of projects. */
-export class ProjectEntity {
-  records: ProjectItemEntity[] = []
-  total = 0
-
-  constructor(init: Partial<Fields<ProjectEntity>> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(map: unknown): ProjectEntity {
-    const r = JsonReader.of(map)
-    const total = r.int('total', 0)
-    return new ProjectEntity({ total, records: r.objects('records', ProjectItemEntity.fromJson, []) })
-  }
-}
+export const ProjectEntity = pageRecord(ProjectItemEntity.fromJson, 0)
+export type ProjectEntity = InstanceType<typeof ProjectEntity>

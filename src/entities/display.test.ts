@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parse } from 'lossless-json'
 import { JsonReader } from './JsonReader'
-import { formatAmount, labelValue } from './display'
+import { amountOrNone, formatAmount, labelValue, valueOrNone } from './display'
 
 describe('formatAmount', () => {
   it.each([
@@ -34,5 +34,21 @@ describe('labelValue', () => {
     [3, '3'],
   ])('prints %s as %s', (v, shown) => {
     expect(labelValue(v)).toBe(shown)
+  })
+})
+
+describe('the absent value as "暂无"', () => {
+  it.each([
+    [null, '暂无', '暂无'],
+    [undefined, '暂无', '暂无'],
+    [12, '12', '12.0'],
+    [0, '0', '0.0'],
+  ])('%s shows as %s after a label and as %s for an amount', (v, text, amount) => {
+    expect(valueOrNone(v)).toBe(text)
+    expect(amountOrNone(v)).toBe(amount)
+  })
+
+  it('keeps an empty text empty', () => {
+    expect(valueOrNone('')).toBe('')
   })
 })

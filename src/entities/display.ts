@@ -13,3 +13,13 @@ export function formatAmount(n: number | null | undefined): string {
 export function labelValue(v: unknown): string {
   return v === null || v === undefined ? 'null' : String(v)
 }
+
+/** A value shown after a label, with "暂无" in place of an absent one. */
+export function valueOrNone(v: unknown): string {
+  return v === null || v === undefined ? '暂无' : String(v)
+}
+
+/** An amount in its display form, "暂无" when absent. */
+export function amountOrNone(n: number | null | undefined): string {
+  return n === null || n === undefined ? '暂无' : formatAmount(n)
+}

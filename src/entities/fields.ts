@@ -43,3 +43,19 @@ export function writeFields<T>(record: T, keys: readonly (keyof Fields<T>)[]): J
   for (const key of keys) out[key as string] = record[key as keyof T] ?? null
   return out
 }
+
+/** The class of a record whose fields are the optional texts under `keys`, each null until set. */
+export function textRecord<K extends string>(keys: readonly K[]) {
+  class TextRecord {
+    constructor(init: Partial<Record<K, string | null>> = {}) {
+      for (const key of keys) (this as Record<string, unknown>)[key] = null
+      Object.assign(this, init)
+    }
+  }
+  return TextRecord as new (init?: Partial<Record<K, string | null>>) => Record<K, string | null>
+}
+
+/** The texts under `keys`, read in that order; absent ones are null. */
+export function readTexts<K extends string>(reader: JsonReader, keys: readonly K[]): Record<K, string | null> {
+  return Object.fromEntries(keys.map((key) => [key, reader.textOrNull(key)])) as Record<K, string | null>
+}

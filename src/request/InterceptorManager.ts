@@ -3,7 +3,7 @@ import { container } from '@/platform/container'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { rejectedReply, unreadableReply } from './HttpFailure'
 import { ResponseEntity } from './ResponseEntity'
 

@@ -1,22 +1,16 @@
 import { isAxiosError, type AxiosError } from 'axios'
 import { LosslessNumber } from 'lossless-json'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, resetSession, signIn } from './testMocks'
-import { envelope, partNames } from './testServer'
+import { events, resetStandIns, putSessionStandIn } from '@/testing/requestStandIns'
+import { envelope, partNames } from '@/testing/recordingServer'
 import { BaseApi } from './BaseApi'
 import { Request, RECEIVE_TIMEOUT_MS } from './Request'
 import { FailureCode } from './HttpFailure'
 
-vi.mock('@/utils/UtilsLoading', async () => (await import('./testMocks')).loadingStandIn)
-vi.mock('@/stores/UserStore', async () => (await import('./testMocks')).userStoreStandIn)
+vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
+vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
-const server = await vi.hoisted(async () => {
-  const { startTestServer } = await import('./testServer')
-  const started = await startTestServer()
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())
 
 const api = new BaseApi('svc/')
 let slow: import('node:http').Server | undefined
@@ -27,7 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   server.reset()
-  resetSession()
+  resetStandIns()
 })
 afterAll(async () => {
   slow?.closeAllConnections()
@@ -83,7 +77,7 @@ describe('reply envelope', () => {
   })
 
   it('signs out on code 2 and shows the message on the sign-in page, then the toast', async () => {
-    signIn('t-1')
+    putSessionStandIn('t-1')
     server.answerWith((_r, res) => res.end(envelope(2, { msg: '登录失效' })))
     await failureOf(api.requestGet('x'))
     expect(events).toEqual(['logout', 'offAllNamed /login', 'showError 您的账号被其他人登录,请确认账号安全', 'toast 登录失效'])
@@ -113,13 +107,13 @@ describe('Authorization header', () => {
     ['nobody is signed in', '', undefined],
     ['a token is held', 'tok.en-42', 'tok.en-42'],
   ])('when %s', async (_name, token, header) => {
-    if (token !== null) signIn(token)
+    if (token !== null) putSessionStandIn(token)
     await api.requestGet('x')
     expect(server.last.headers.authorization).toBe(header)
   })
 
   it('follows a sign-out at once', async () => {
-    const store = signIn('abc')
+    const store = putSessionStandIn('abc')
     await api.requestGet('x')
     store.token.value = ''
     await api.requestGet('x')

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { parse } from 'lossless-json'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { InterceptorManager } from './InterceptorManager'
 import { RequestConfig } from './RequestConfig'
 import type { ResponseEntity } from './ResponseEntity'
-import { toJsonText, toQueryString } from './jsonText'
+import { toJsonText, toQueryString } from '@/platform/jsonText'
 import { withReceiveTimeout } from './receiveTimeout'
 
 export type QueryParams = Record<string, unknown> | Map<string, unknown>

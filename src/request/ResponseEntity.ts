@@ -1,5 +1,5 @@
 import { JsonReader } from '@/entities/JsonReader'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** The envelope of every server reply. */
 export class ResponseEntity {

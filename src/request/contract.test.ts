@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ControlClient, DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
 import type { JsonKind } from '../../fake-server/json'
 import type { JournalEntry } from '../../fake-server/journal'
-import { signIn } from '../../fake-server/testHelpers'
 import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { ConfirmationEntity, ConfirmationExpressEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
@@ -17,8 +16,9 @@ import { RecordsEntity } from '@/entities/RecordsEntity'
 import { UserEntity } from '@/entities/UserEntity'
 import { container } from '@/platform/container'
 import { putServices } from '@/testing/services'
+import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
+import { useStandInSession } from '@/testing/standInSession'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
-import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ApiBd } from './api/ApiBd'
 import { ApiBilling } from './api/ApiBilling'
 import { ApiExpress } from './api/ApiExpress'
@@ -26,28 +26,15 @@ import { ApiPaper } from './api/ApiPaper'
 import { ApiUpc } from './api/ApiUpc'
 import { RequestConfig } from './RequestConfig'
 import { ResponseEntity } from './ResponseEntity'
-import { StandInLookups, photoForm, type Row } from './testStandIn'
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 
-const control = new ControlClient(server.url)
+const session = useStandInSession(server)
+const { control, toasts } = session
 let lookups: StandInLookups
-let token: string
 
-beforeAll(async () => {
-  token = await signIn(server.url)
-  lookups = new StandInLookups(server.url, token)
-})
-afterAll(() => server.close())
-
-let toasts: string[]
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  toasts = []
-  vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
-  container.reset()
-  await putServices({ token })
-  await control.reset()
+beforeAll(() => {
+  lookups = new StandInLookups(server.url, session.token)
 })
 
 /** What the journal must show went out: query keys, top-level JSON values with their kinds, or multipart parts. */
@@ -199,10 +186,10 @@ const contracts: Contract[] = [
       const waybill = await l.data('uploadImage', { form: photoForm(1, true) })
       const photos = await l.data('uploadImage', { form: photoForm(2) })
       const recognised = await l.data('ocrExpressImage', { form: photoForm(1, true) })
-      return ApiPaper.backConfirm(new Map<string, unknown>([
-        ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
-        ['confirmFileUrls', photos], ['confirmNo', letter.confirmNo], ['expressPicOcrVo', expressMap(recognised)], ['expressFileUrls', waybill],
-      ]))
+      return ApiPaper.backConfirm({
+        isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
+        confirmFileUrls: photos, confirmNo: letter.confirmNo, expressPicOcrVo: expressMap(recognised), expressFileUrls: waybill,
+      })
     },
     method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
     sent: { json: registrationKeys },
@@ -214,16 +201,16 @@ const contracts: Contract[] = [
       const detail = await l.registeredDetail()
       const { paperMatch, paperOrderVo, picUrls } = detail.receiveDataVo
       const waybill = new Map([['expressUtl', paperOrderVo.expressPicUrl]])
-      return ApiPaper.bindConfirm(new Map<string, unknown>([
-        ['id', paperMatch.id], ['isBackConfirm', 0], ['isBatch', 0], ['type', 3], ['isUpdate', 1], ['isTwoSendConfirm', 0],
-        ['confirmFileUrls', picUrls.map(fileName)], ['confirmNo', paperMatch.confirmNo],
-        ['expressPicOcrVo', new Map<string, unknown>([
+      return ApiPaper.bindConfirm({
+        id: paperMatch.id, isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
+        confirmFileUrls: picUrls.map(fileName), confirmNo: paperMatch.confirmNo,
+        expressPicOcrVo: new Map<string, unknown>([
           ['waybillNumber', paperOrderVo.expressNo], ['expressName', paperMatch.receiveExpressName], ['recipientAddr', paperMatch.receiveAddress],
           ['recipientName', paperMatch.receiveName], ['senderAddr', paperOrderVo.sendAddress], ['senderName', paperOrderVo.sendName],
           ['expressFileUrls', waybill], ['expressImageMap', new Map(waybill)],
-        ])],
-        ['expressFileUrls', [fileName(paperOrderVo.expressPicUrl)]],
-      ]))
+        ]),
+        expressFileUrls: [fileName(paperOrderVo.expressPicUrl)],
+      })
     },
     method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
     sent: { json: [['id', s], ...registrationKeys] },
@@ -520,7 +507,7 @@ describe('the client and the stand-in speak the same protocol', () => {
 
     const entry = (await control.journal(path)).at(-1)!
     expect(entry.method).toBe(method)
-    expect(entry.headers.authorization).toBe(token)
+    expect(entry.headers.authorization).toBe(session.token)
     if ('query' in sent) {
       expect(Object.keys(entry.query)).toEqual(sent.query)
       expect(entry.body).toBeNull()
@@ -568,7 +555,7 @@ const lists: [string, Page][] = [
 /** Every list page by page, every letter in its detail form and the courier route of every order. */
 async function readEverything(): Promise<void> {
   for (const [, page] of lists) await allPages(page)
-  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id })).data)
+  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id: id ?? '' })).data)
   for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
 }
 
@@ -627,14 +614,14 @@ describe('Authorization header', () => {
   it.each([
     ['no session store is registered', () => {}, sms, undefined],
     ['nobody is signed in', () => putServices(), sms, undefined],
-    ['a token is held, which the stand-in accepts', () => putServices({ token }), projects, 'the token'],
-  ])('when %s', async (_case, session, call, header) => {
+    ['a token is held, which the stand-in accepts', () => putServices({ token: session.token }), projects, 'the token'],
+  ])('when %s', async (_case, setUp, call, header) => {
     container.reset()
-    await session()
+    await setUp()
     await control.clearJournal()
     await call()
     const [entry] = await control.journal()
-    expect(entry.headers.authorization).toBe(header && token)
+    expect(entry.headers.authorization).toBe(header && session.token)
     expect(toasts).toEqual([])
   })
 })

@@ -1,37 +1,18 @@
 import { isAxiosError, type AxiosError } from 'axios'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ControlClient, paths } from '../../fake-server/control'
-import { signIn } from '../../fake-server/testHelpers'
-import { container } from '@/platform/container'
-import { putServices } from '@/testing/services'
-import { UtilsLoading } from '@/utils/UtilsLoading'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { paths } from '../../fake-server/control'
+import { StandInLookups } from '@/testing/standInLookups'
+import { useStandInSession } from '@/testing/standInSession'
 import { ApiBd } from './api/ApiBd'
 import { ApiPaper } from './api/ApiPaper'
 import { FailureCode } from './HttpFailure'
 import { RECEIVE_TIMEOUT_MS } from './Request'
-import { StandInLookups } from './testStandIn'
 
 // In a child process, so that the faked clock of the time-out tests cannot stop the stand-in.
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn('child'))
 
-const control = new ControlClient(server.url)
-let token: string
-
-beforeAll(async () => {
-  token = await signIn(server.url)
-})
-afterAll(() => server.close())
-
-let toasts: string[]
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  toasts = []
-  vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
-  container.reset()
-  await putServices({ token })
-  await control.reset()
-  await control.clearJournal()
-})
+const session = useStandInSession(server)
+const { control, toasts } = session
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -107,7 +88,7 @@ describe('failed calls against the stand-in', () => {
   })
 
   it("passes on the stand-in's own refusal of an action, with its reason", async () => {
-    const done = await new StandInLookups(server.url, token).letter(8)
+    const done = await new StandInLookups(server.url, session.token).letter(8)
     const failure = await failureOf(ApiPaper.applyAuth([done.id]))
     expect(failure.response?.status).toBe(200)
     expect(toasts).toEqual(['当前状态不能提交授权'])

@@ -27,7 +27,7 @@ const Page = defineComponent({ render: () => null })
 class SignInController extends Controller {}
 const signInBinding = { dependencies: () => container.lazyPut(SignInController, () => new SignInController()) }
 const { zhangwei } = DEMO_ACCOUNTS
-const password = { type: 9, loginName: zhangwei.loginName, password: new UtilsEncodePass().encodePass(zhangwei.password) }
+const password = { type: 9, loginName: zhangwei.loginName, password: new UtilsEncodePass().encodePass(zhangwei.password)! }
 
 /** What the user saw, with the route stack at that moment. */
 let seen: string[]

@@ -1,6 +1,6 @@
 import type { AppRoute, NavigatorObserver } from '@/platform/navigator'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Hides the loading overlay whenever a route, dialog or sheet goes away. */
 export class RouteObservers implements NavigatorObserver {

@@ -13,7 +13,7 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: fs,
   Directory: { External: 'EXTERNAL', Documents: 'DOCUMENTS' },
 }))
-vi.mock('@/utils/logger', () => ({ log }))
+vi.mock('@/platform/logger', () => ({ log }))
 
 const ANDROID_FILES = 'file:///storage/emulated/0/Android/data/app.id/files'
 

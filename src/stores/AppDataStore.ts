@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Controller } from '@/platform/Controller'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Which operating system the client runs on. */
 export class AppPlatform {

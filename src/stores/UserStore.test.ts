@@ -7,7 +7,7 @@ import { UserStore } from './UserStore'
 
 const { offAllNamed, log } = vi.hoisted(() => ({ offAllNamed: vi.fn(), log: vi.fn() }))
 vi.mock('@/platform/navigator', () => ({ nav: { offAllNamed } }))
-vi.mock('@/utils/logger', () => ({ log }))
+vi.mock('@/platform/logger', () => ({ log }))
 
 const profile = new UserEntity({
   token: 'tok-9f8e',

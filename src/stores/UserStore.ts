@@ -5,7 +5,7 @@ import { nav } from '@/platform/navigator'
 import { StorageService } from '@/services/StorageService'
 import { UserEntity } from '@/entities/UserEntity'
 import { JsonTypeError, isJsonMap } from '@/entities/JsonReader'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** The session: the token and the signed-in user's profile, mirrored into storage. */
 export class UserStore extends Controller {

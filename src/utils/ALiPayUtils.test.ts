@@ -1,9 +1,9 @@
 import { expect, it, vi } from 'vitest'
 import { alipayPlugin } from '@/platform/device/alipayPlugin'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { ALiPayUtils } from './ALiPayUtils'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/alipayPlugin', async (importOriginal) => {
   const { AlipayWeb } = await importOriginal<typeof import('@/platform/device/alipayPlugin')>()
   return { alipayPlugin: new AlipayWeb() }

@@ -1,5 +1,5 @@
 import { alipayPlugin } from '@/platform/device/alipayPlugin'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Asks at start whether the Alipay app is installed; nothing depends on the answer yet. */
 export class ALiPayUtils {

@@ -1,7 +1,7 @@
 import { nav } from '@/platform/navigator'
 import { StorageService } from '@/services/StorageService'
 import { exitApp } from '@/utils/exitApp'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import AgreementDialogView from './firstOpen/AgreementDialogView.vue'
 import { textRichTool } from './firstOpen/textRichTool'
 

@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: h.notifications }))
 // The browser's push stand-in, plus a way to deliver events as the device would.
@@ -40,7 +40,7 @@ async function start(platform: 'android' | 'ios' | 'web' = 'android') {
   vi.resetModules()
   push = (await import('@/platform/device/pushPlugin')).pushPlugin as DeliveringPush
   await push.removeAllListeners()
-  const { log } = await import('@/utils/logger')
+  const { log } = await import('@/platform/logger')
   vi.mocked(log).mockClear()
   lines = () => vi.mocked(log).mock.calls.map((call) => call.join(' '))
   const { GeTuiUtils } = await import('./GeTuiUtils')

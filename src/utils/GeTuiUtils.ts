@@ -1,6 +1,6 @@
 import { pushPlugin, type PushEventName, type PushEvents, type PushMap, type PushText } from '@/platform/device/pushPlugin'
 import { AppDataStore } from '@/stores/AppDataStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { NotificationUtils } from '@/utils/NotificationUtils'
 
 interface Callback<E extends PushEventName> {

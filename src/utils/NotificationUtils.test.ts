@@ -16,7 +16,7 @@ const h = vi.hoisted(() => {
   } }
 })
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: h.notifications }))
 
@@ -25,7 +25,7 @@ const n = h.notifications
 async function load(platform: 'android' | 'ios' | 'web', sdk: number | null = 34) {
   Object.assign(h.platform, { isAndroid: platform === 'android', isIOS: platform === 'ios', isWeb: platform === 'web', sdk })
   vi.resetModules()
-  const { log } = await import('@/utils/logger')
+  const { log } = await import('@/platform/logger')
   vi.mocked(log).mockClear()
   const { NotificationUtils } = await import('./NotificationUtils')
   return { NotificationUtils, lines: () => vi.mocked(log).mock.calls.map((call) => call.join(' ')) }

@@ -5,7 +5,7 @@ import {
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications'
 import { AppDataStore } from '@/stores/AppDataStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Android 13: from here on an app must ask before it may post notifications. */
 const ANDROID_NOTIFICATION_PERMISSION_SDK = 33

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Camera } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { PermissionsUtils } from './PermissionsUtils'
 
 const h = vi.hoisted(() => {
@@ -16,7 +16,7 @@ const h = vi.hoisted(() => {
   return { platform }
 })
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
 vi.mock('@capacitor/camera', () => ({ Camera: { requestPermissions: vi.fn() } }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { requestPermissions: vi.fn() } }))

@@ -2,7 +2,7 @@ import { Camera, type CameraPermissionState } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { AppDataStore } from '@/stores/AppDataStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 export type AppPermission = 'storage' | 'camera' | 'photos'
 export type PermissionStatus = CameraPermissionState

@@ -1,9 +1,9 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { wechatPlugin } from '@/platform/device/wechatPlugin'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { WXUtils } from './WXUtils'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/wechatPlugin', async (importOriginal) => {
   const { WeChatWeb } = await importOriginal<typeof import('@/platform/device/wechatPlugin')>()
   return { wechatPlugin: new WeChatWeb() }

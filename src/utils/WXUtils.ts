@@ -1,5 +1,5 @@
 import { wechatPlugin } from '@/platform/device/wechatPlugin'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Registers the client with WeChat at start. */
 export class WXUtils {

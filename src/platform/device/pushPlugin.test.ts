@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { PushWeb } from './pushPlugin'
 import { AlipayWeb } from './alipayPlugin'
 import { WeChatWeb } from './wechatPlugin'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 describe('web implementations', () => {
   it('push: starting only logs, and no message is ever delivered', async () => {

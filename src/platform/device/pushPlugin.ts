@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** The three values the push service is started with on iOS. */
 export interface PushCredentials {

@@ -2,31 +2,26 @@ import { isAxiosError } from 'axios'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { events, resetSession } from '../testMocks'
-import { envelope, partNames } from '../testServer'
+import { events, resetStandIns } from '@/testing/requestStandIns'
+import { envelope, partNames } from '@/testing/recordingServer'
 import { ApiBd } from './ApiBd'
 import { ApiBilling } from './ApiBilling'
 import { ApiExpress } from './ApiExpress'
 import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
+import { searchKey, type MatchSearch, type RegistrationBody, type SubmitOrderBody } from './requests'
 
-vi.mock('@/utils/UtilsLoading', async () => (await import('../testMocks')).loadingStandIn)
-vi.mock('@/stores/UserStore', async () => (await import('../testMocks')).userStoreStandIn)
+vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
+vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
-const server = await vi.hoisted(async () => {
-  const { startTestServer } = await import('../testServer')
-  const started = await startTestServer()
-  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${started.port}`)
-  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
-  return started
-})
+const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
   server.reset()
-  resetSession()
+  resetStandIns()
 })
 afterAll(() => server.close())
 
@@ -45,14 +40,33 @@ function images(count: number): FormData {
 
 type Sent = { query: [string, string][] } | { body: string } | { parts: string[] }
 
-const registration = { isBackConfirm: 0, isBatch: 0, type: 3, confirmNo: 'HZ-1' }
-const registrationText = '{"isBackConfirm":0,"isBatch":0,"type":3,"confirmNo":"HZ-1"}'
+const registration: RegistrationBody = {
+  isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
+  confirmFileUrls: ['a.jpg'], confirmNo: 'HZ-1', expressPicOcrVo: { waybillNumber: 'SF1' }, expressFileUrls: ['w.jpg'],
+}
+const registrationText =
+  '{"isBackConfirm":0,"isBatch":0,"type":3,"isUpdate":1,"isTwoSendConfirm":0,"confirmFileUrls":["a.jpg"],' +
+  '"confirmNo":"HZ-1","expressPicOcrVo":{"waybillNumber":"SF1"},"expressFileUrls":["w.jpg"]}'
 const paged = { page: 1, size: 10 }
+const order: SubmitOrderBody = {
+  expressCom: 'SF', ids: ['c1'], isBack: '0', isMergeOrder: '0', orderStartTime: '2024-05-02 9:00', orderEndTime: '2024-05-02 10:00',
+  remark: '', sendAddress: '北京市', sendName: '张三', sendPhone: '13800000000', replyAddress: '', replyName: '', replyPhone: '',
+}
+const orderText =
+  '{"expressCom":"SF","ids":["c1"],"isBack":"0","isMergeOrder":"0","orderStartTime":"2024-05-02 9:00","orderEndTime":"2024-05-02 10:00",' +
+  '"remark":"","sendAddress":"北京市","sendName":"张三","sendPhone":"13800000000","replyAddress":"","replyName":"","replyPhone":""}'
+const address = {
+  userName: '张三', userMobile: '13800000000', userAddProv: '北京市', userAddCity: '北京市', userAddCounty: '东城区',
+  userAddDetail: '示例大厦', userComp: '', isDefault: '1',
+}
+const addressText =
+  '{"userName":"张三","userMobile":"13800000000","userAddProv":"北京市","userAddCity":"北京市","userAddCounty":"东城区",' +
+  '"userAddDetail":"示例大厦","userComp":"","isDefault":"1"}'
 
 // [operation, call, method, path, what went out, reply data]
 const operations: [string, () => Promise<unknown>, string, string, Sent, unknown?][] = [
-  ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: '1', personalOnly: true, projectId: '', confirmNo: 'A' }),
-    'POST', '/vqk-papercirc-server/pc/confirm/confirmListForMobile', { body: '{"page":1,"size":10,"stage":"1","personalOnly":true,"projectId":"","confirmNo":"A"}' }],
+  ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: 1, personalOnly: true, projectId: '', confirmNo: 'A' }),
+    'POST', '/vqk-papercirc-server/pc/confirm/confirmListForMobile', { body: '{"page":1,"size":10,"stage":1,"personalOnly":true,"projectId":"","confirmNo":"A"}' }],
   ['ApiPaper.getConfirmInfo', () => ApiPaper.getConfirmInfo({ id: 'c1' }),
     'GET', '/vqk-papercirc-server/paper/confirmInfoForMobile', { query: [['id', 'c1']] }],
   ['ApiPaper.getConfirmationSteps', () => ApiPaper.getConfirmationSteps({ confirmId: 'c1', ...paged }),
@@ -81,8 +95,8 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', '/vqk-papercirc-server/paper/confirmRemoveForMobile', { body: '{"confirmId":"c1"}' }],
   ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, confirmNo: 'A' }),
     'GET', '/vqk-papercirc-server/paper/receiveForMobile', { query: [['page', '1'], ['size', '10'], ['confirmNo', 'A']] }],
-  ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, expressNo: 'SF1' }),
-    'GET', '/vqk-papercirc-server/paper/confirmMatchingForMobile', { query: [['page', '1'], ['size', '10'], ['expressNo', 'SF1']] }],
+  ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, project: '审计' }),
+    'GET', '/vqk-papercirc-server/paper/confirmMatchingForMobile', { query: [['page', '1'], ['size', '10'], ['project', '审计']] }],
   ['ApiPaper.getReplayAddress', () => ApiPaper.getReplayAddress(),
     'GET', '/vqk-papercirc-server/paper/replyAddressForMobile', { query: [] }],
   ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch({ confirmNo: 'A' }),
@@ -93,8 +107,8 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', '/vqk-papercirc-server/paper/orderPayMoneyForMobile', { body: '{"ids":["c1"],"isMerge":"0","isRoundTripBack":"0"}' }],
   ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(),
     'GET', '/vqk-papercirc-server/paper/receiveExpressForMobile', { query: [] }, []],
-  ['ApiPaper.submitOrder', () => ApiPaper.submitOrder({ expressCom: 'SF', ids: ['c1'], isBack: '0' }),
-    'POST', '/vqk-papercirc-server/paper/orderForMobile', { body: '{"expressCom":"SF","ids":["c1"],"isBack":"0"}' }],
+  ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order),
+    'POST', '/vqk-papercirc-server/paper/orderForMobile', { body: orderText }],
   ['ApiPaper.expressOrder', () => ApiPaper.expressOrder({ id: 'pay-1' }),
     'POST', '/vqk-papercirc-server/paper/expressOrderForMobile', { body: '{"id":"pay-1"}' }],
   ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged),
@@ -112,8 +126,8 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', '/vqk-billing-server/billing/order/payELeOrderWithOfficeBalance', { body: '{"id":"e1","tradeType":"OFFICE_BALANCE_MINIPROGRAM"}' }],
   ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }),
     'POST', '/vqk-billing-server/billing/order/submitOrderEleForMobile', { body: '{"confirmIdList":["c1"]}' }],
-  ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, orderNo: 'N' }),
-    'GET', '/vqk-billing-server/billing/orgConsumption/listForMemForMobile', { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['orderNo', 'N']] }],
+  ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, replierName: 'N' }),
+    'GET', '/vqk-billing-server/billing/orgConsumption/listForMemForMobile', { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }],
   ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }),
     'GET', '/vqk-billing-server/billing/paper/qrCodeForMobile', { query: [['payOrderId', 'p1'], ['payType', '2']] }],
 
@@ -121,8 +135,8 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'GET', '/vqk-express-server/express/getAddressBookListForMobile', { query: [['page', '3'], ['size', '10']] }, {}],
   ['ApiExpress.removeAddress', () => ApiExpress.removeAddress(['a1', 'a2']),
     'POST', '/vqk-express-server/express/removeAddressBookForMobile', { body: '["a1","a2"]' }],
-  ['ApiExpress.editAddress', () => ApiExpress.editAddress({ name: '张三', isDefault: '1' }),
-    'POST', '/vqk-express-server/express/editAddressBookForMobile', { body: '{"name":"张三","isDefault":"1"}' }],
+  ['ApiExpress.editAddress', () => ApiExpress.editAddress(address),
+    'POST', '/vqk-express-server/express/editAddressBookForMobile', { body: addressText }],
   ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('浙江省杭州市 张三'),
     'POST', '/vqk-express-server/express/getAddressBookForMobile', { body: '{"srouceText":"浙江省杭州市 张三"}' }],
 
@@ -159,14 +173,34 @@ describe('server operations', () => {
   })
 })
 
+describe('request types', () => {
+  it('refuse a misspelled or missing key and a second search key, before anything is sent', () => {
+    const chosen: MatchSearch = 'audit'
+    const refused = [
+      // @ts-expect-error misspelled key
+      () => ApiPaper.confirmResult({ proMatch: '1', proMode: '0', proRemak: '', confirmId: 'c1' }),
+      // @ts-expect-error missing key
+      () => ApiPaper.confirmResult({ proMatch: '1', proMode: '0', confirmId: 'c1' }),
+      // @ts-expect-error a search key of another list
+      () => ApiPaper.getConfirmMatchList({ ...paged, expressNo: 'SF1' }),
+      // @ts-expect-error two search keys
+      () => ApiPaper.getConfirmMatchList({ ...paged, project: 'a', audit: 'b' }),
+      // @ts-expect-error the return form without its reason
+      () => ApiPaper.backConfirm({ type: 3, confirmNo: 'HZ-1', backConfirmRemark: '', isBackConfirm: 1 }),
+    ]
+    expect(refused).toHaveLength(5)
+    expect({ ...paged, ...searchKey(chosen, '某公司') }).toEqual({ page: 1, size: 10, audit: '某公司' })
+  })
+})
+
 describe('records built from a reply', () => {
   it.each([
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
-    ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0 }), 'steps'],
+    ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],
     ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1), [{}]],
-    ['ApiBd.getProjectList', () => ApiBd.getProjectList(paged), { records: 'none' }],
-    ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9 }), { token: 't' }],
+    ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '' }), { records: 'none' }],
+    ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: 'li', password: 'x' }), { token: 't' }],
   ])('%s fails as an HTTP failure with "未知错误" when the data does not fit', async (_name, call, data) => {
     server.answerWith((_r, res) => res.end(envelope(0, { data })))
     UtilsLoading.show()

@@ -1,33 +1,40 @@
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
-import type { JsonObject } from './types'
+import type {
+  ConsumptionQuery,
+  OfficeBalanceBody,
+  PayOfficeBody,
+  PayOrderQuery,
+  PayQrcodeQuery,
+  SubmitOrderEleBody,
+} from './requests'
 
 /** The billing service: fees, payments and consumption records. */
 export class ApiBilling {
   static readonly baseApi = new BaseApi('vqk-billing-server/billing/')
 
   /** data "status" "1" means paid. */
-  static payResult(params: JsonObject): Promise<ResponseEntity> {
+  static payResult(params: PayOrderQuery): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestGet('paper/payOrderForMobile', { params })
   }
 
-  static payOffice(body: JsonObject): Promise<ResponseEntity> {
+  static payOffice(body: PayOfficeBody): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestPost('paper/officePayForMobile', body)
   }
 
-  static payWidthOfficeBalance(body: JsonObject): Promise<ResponseEntity> {
+  static payWidthOfficeBalance(body: OfficeBalanceBody): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestPost('order/payELeOrderWithOfficeBalance', body)
   }
 
-  static submitOrderEle(body: JsonObject): Promise<ResponseEntity> {
+  static submitOrderEle(body: SubmitOrderEleBody): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestPost('order/submitOrderEleForMobile', body)
   }
 
-  static getOrgConsumption(params: JsonObject): Promise<ResponseEntity> {
+  static getOrgConsumption(params: ConsumptionQuery): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestGet('orgConsumption/listForMemForMobile', { params })
   }
 
-  static payQRcode(params: JsonObject): Promise<ResponseEntity> {
+  static payQRcode(params: PayQrcodeQuery): Promise<ResponseEntity> {
     return ApiBilling.baseApi.requestGet('paper/qrCodeForMobile', { params })
   }
 }

@@ -2,7 +2,7 @@ import { AddressEntity } from '@/entities/AddressEntity'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
-import type { JsonObject } from './types'
+import type { AddressBody } from './requests'
 
 /** The address-book service. */
 export class ApiExpress {
@@ -13,12 +13,12 @@ export class ApiExpress {
     return parseRecord(response, (data) => AddressEntity.fromJson(data))
   }
 
-  static removeAddress(ids: unknown[]): Promise<ResponseEntity> {
+  static removeAddress(ids: string[]): Promise<ResponseEntity> {
     return ApiExpress.baseApi.requestPost('removeAddressBookForMobile', ids)
   }
 
   /** A new entry is sent without "id". */
-  static editAddress(body: JsonObject): Promise<ResponseEntity> {
+  static editAddress(body: AddressBody): Promise<ResponseEntity> {
     return ApiExpress.baseApi.requestPost('editAddressBookForMobile', body)
   }
 

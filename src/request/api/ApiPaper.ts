@@ -4,45 +4,65 @@ import { OrderEntity } from '@/entities/OrderEntity'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
-import { MULTIPART_OPTIONS, type JsonObject } from './types'
+import { MULTIPART_OPTIONS } from './types'
+import type {
+  BindingBody,
+  ConfirmInfoQuery,
+  ConfirmListBody,
+  ConfirmMatchQuery,
+  ConfirmResultBody,
+  ConfirmationIds,
+  ConfirmationPdfQuery,
+  ConfirmationStepsBody,
+  ExpressOrderBody,
+  OrderDetailQuery,
+  OrderListQuery,
+  OrderPayMoneyBody,
+  OrderStepsBody,
+  PaperOrderMatchQuery,
+  ReceiveConfirmationsQuery,
+  RemoveBindingBody,
+  SubmitOrderBody,
+  UrgeBody,
+} from './requests'
 
 /** The paper-circulation service: confirmations, reply letters, uploads and courier orders. */
 export class ApiPaper {
   static readonly baseApi = new BaseApi('vqk-papercirc-server/')
 
-  static confirmListForMobile(data: JsonObject): Promise<ResponseEntity> {
+  static confirmListForMobile(data: ConfirmListBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('pc/confirm/confirmListForMobile', data)
   }
 
-  static getConfirmInfo(params: JsonObject): Promise<ResponseEntity> {
+  static getConfirmInfo(params: ConfirmInfoQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('paper/confirmInfoForMobile', { params })
   }
 
-  static getConfirmationSteps(data: JsonObject): Promise<ResponseEntity> {
+  static getConfirmationSteps(data: ConfirmationStepsBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('elecirc/confirmCirc/confirmCircListForMobile', data)
   }
 
-  static getConfirmationPdf(params: JsonObject): Promise<ResponseEntity> {
+  static getConfirmationPdf(params: ConfirmationPdfQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('confirm/confirmPreview/previewForMobile', { params })
   }
 
-  static applyAuth(ids: unknown[]): Promise<ResponseEntity> {
+  static applyAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('confirmAuthority/applyAuthForMobile', ids)
   }
 
-  static withdrawAuth(ids: unknown[]): Promise<ResponseEntity> {
+  static withdrawAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('confirmAuthority/withdrawAuthForMobile', ids)
   }
 
-  static urgeConfirm(data: JsonObject): Promise<ResponseEntity> {
+  static urgeConfirm(data: UrgeBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('pc/confirm/sysUrgeConfirmForMobile', data)
   }
 
-  static replyWithdraw(ids: unknown[]): Promise<ResponseEntity> {
+  static replyWithdraw(ids: ConfirmationIds): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('confirmReply/withdrawAuthForMobile', ids)
   }
 
-  static confirmResult(data: JsonObject): Promise<ResponseEntity> {
+  static confirmResult(data: ConfirmResultBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('pc/confirm/returnConfirmResultForMobile', data)
   }
 
@@ -57,21 +77,21 @@ export class ApiPaper {
   }
 
   /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
-  static backConfirm(data: JsonObject): Promise<ResponseEntity> {
+  static backConfirm(data: BindingBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/bindingForMobile', data)
   }
 
   static readonly bindConfirm = ApiPaper.backConfirm
 
-  static removeBindConfirm(data: JsonObject): Promise<ResponseEntity> {
+  static removeBindConfirm(data: RemoveBindingBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/confirmRemoveForMobile', data)
   }
 
-  static getReceiveConfirmations(params: JsonObject): Promise<ResponseEntity> {
+  static getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('paper/receiveForMobile', { params })
   }
 
-  static getConfirmMatchList(params: JsonObject): Promise<ResponseEntity> {
+  static getConfirmMatchList(params: ConfirmMatchQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('paper/confirmMatchingForMobile', { params })
   }
 
@@ -79,15 +99,15 @@ export class ApiPaper {
     return ApiPaper.baseApi.requestGet('paper/replyAddressForMobile')
   }
 
-  static paperOrderMatch(params: JsonObject): Promise<ResponseEntity> {
+  static paperOrderMatch(params: PaperOrderMatchQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('paper/paperOrderMatchForMobile', { params })
   }
 
-  static getConfirmMergeList(ids: unknown[]): Promise<ResponseEntity> {
+  static getConfirmMergeList(ids: string[]): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/mergeForMobile', ids)
   }
 
-  static orderPayMoney(data: JsonObject): Promise<ResponseEntity> {
+  static orderPayMoney(data: OrderPayMoneyBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/orderPayMoneyForMobile', data)
   }
 
@@ -96,24 +116,24 @@ export class ApiPaper {
     return parseRecord(response, (data) => ExpressCompanyEntity.fromJson(data))
   }
 
-  static submitOrder(data: JsonObject): Promise<ResponseEntity> {
+  static submitOrder(data: SubmitOrderBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/orderForMobile', data)
   }
 
-  static expressOrder(data: JsonObject): Promise<ResponseEntity> {
+  static expressOrder(data: ExpressOrderBody): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestPost('paper/expressOrderForMobile', data)
   }
 
-  static async getOrderList(params: JsonObject): Promise<OrderEntity> {
+  static async getOrderList(params: OrderListQuery): Promise<OrderEntity> {
     const response = await ApiPaper.baseApi.requestGet('paper/orderedForMobile', { params })
     return parseRecord(response, (data) => OrderEntity.fromJson(data))
   }
 
-  static getOrderDetail(params: JsonObject): Promise<ResponseEntity> {
+  static getOrderDetail(params: OrderDetailQuery): Promise<ResponseEntity> {
     return ApiPaper.baseApi.requestGet('paper/orderedDetailForMobile', { params })
   }
 
-  static async getOrderSteps(data: JsonObject): Promise<ExpressStepEntity> {
+  static async getOrderSteps(data: OrderStepsBody): Promise<ExpressStepEntity> {
     const response = await ApiPaper.baseApi.requestPost('paper/expressTraceForMobile', data)
     return parseRecord(response, (list) => ExpressStepEntity.fromJson(list))
   }

@@ -2,14 +2,14 @@ import { UserEntity } from '@/entities/UserEntity'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
-import type { JsonObject } from './types'
+import type { LoginBody } from './requests'
 
 /** The account service. Its prefix has no trailing "/": every path begins with one. */
 export class ApiUpc {
   static readonly baseApi = new BaseApi('vqk-upc-server/upc')
 
   /** Login type, forceLogin, loginName and either smsCheckCode or password. */
-  static async userLoginForMobile(body: JsonObject): Promise<UserEntity> {
+  static async userLoginForMobile(body: LoginBody): Promise<UserEntity> {
     const response = await ApiUpc.baseApi.requestPost('/user/userLoginForMobile', body)
     return parseRecord(response, (data) => UserEntity.fromJson(data))
   }

@@ -1,7 +1,7 @@
 import { Middleware } from '@/platform/navigator'
 import { container } from '@/platform/container'
 import { UserStore } from '@/stores/UserStore'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 /** Keeps a user without a token out of the routes that need a session. */
 export class RouteAuthMiddleWare extends Middleware {

@@ -4,7 +4,7 @@ import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { ApplicationController } from './ApplicationController'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 const order = (payOrderId: string) => new OrderItemEntity({ payOrderId })
 const settle = () => new Promise((resolve) => setImmediate(resolve))

@@ -1,7 +1,7 @@
 import { Assets } from '@/constants/Assets'
 import { Controller } from '@/platform/Controller'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { ApplicationState } from './ApplicationState'
 
 export interface BottomTab {

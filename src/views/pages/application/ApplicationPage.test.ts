@@ -17,17 +17,22 @@ const { mounted, tabPage } = vi.hoisted(() => {
   return { mounted, tabPage }
 })
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
 
 beforeEach(() => {
+  // The tab bar measures itself on timers after mounting; fake ones never outlive the test's window.
+  vi.useFakeTimers()
   mounted.length = 0
   container.reset()
   vi.spyOn(ApiPaper, 'getOrderList').mockResolvedValue(new OrderEntity())
   container.put(new ApplicationController())
 })
-afterEach(() => container.reset())
+afterEach(() => {
+  vi.useRealTimers()
+  container.reset()
+})
 
 describe('ApplicationPage', () => {
   it('shows only the current tab and builds it again on every switch', async () => {

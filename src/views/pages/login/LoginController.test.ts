@@ -12,7 +12,7 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { LoginBinding } from './LoginBinding'
 import { LoginController } from './LoginController'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 const FORCE_TEXT = '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线'
 

@@ -3,12 +3,13 @@ import type { UserEntity } from '@/entities/UserEntity'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
+import type { LoginBody } from '@/request/api/requests'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { UtilsValidator } from '@/utils/UtilsValidator'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeKeyboardIn } from './closeKeyboardIn'
 import type { CountDownStart, CountDownState } from './widgets/countDown'
@@ -148,7 +149,7 @@ export class LoginController extends Controller {
   }
 
   /** Keys in the order the server reads them; a password under 6 characters goes as null. */
-  private loginBody(forceLogin: 0 | 1): Record<string, unknown> {
+  private loginBody(forceLogin: 0 | 1): LoginBody {
     if (this.tabIndex.value === 1) {
       return {
         type: loginTypeMap.WECHART_MOBILE,

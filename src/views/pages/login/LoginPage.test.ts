@@ -10,7 +10,7 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { LoginController } from './LoginController'
 import LoginPage from './LoginPage.vue'
 
-vi.mock('@/utils/logger', () => ({ log: vi.fn() }))
+vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 // Node cannot load Vant's style sheets; the tests look at structure and text only.
 
 let controller: LoginController

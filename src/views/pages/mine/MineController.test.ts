@@ -8,7 +8,7 @@ import { UserStore } from '@/stores/UserStore'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { MineController } from './MineController'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -1,7 +1,7 @@
 import { Controller } from '@/platform/Controller'
 import { UserStore } from '@/stores/UserStore'
+import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { log } from '@/utils/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
 
 /** The profile tab. Its page is rebuilt as a whole on `update()`. */

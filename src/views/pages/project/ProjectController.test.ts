@@ -8,7 +8,7 @@ import { ProjectController } from './ProjectController'
 
 const { getProjectList, events } = vi.hoisted(() => ({ getProjectList: vi.fn(), events: [] as string[] }))
 vi.mock('@/request/api/ApiBd', () => ({ ApiBd: { getProjectList } }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status = '加载中...') => events.push(`show ${status}`),

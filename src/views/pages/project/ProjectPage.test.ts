@@ -9,7 +9,7 @@ import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 import ProjectPage from './ProjectPage.vue'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { show: () => {}, dismiss: () => {}, toast: () => {} } }))
 vi.mock('@/request/api/ApiBd', () => ({
   ApiBd: {

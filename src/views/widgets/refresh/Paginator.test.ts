@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { Paginator, type Page, type PaginatorOptions } from './Paginator'
 import { RefreshController } from './RefreshController'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEADER_RESULT_MS, RefreshController, type FooterState } from './RefreshController'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

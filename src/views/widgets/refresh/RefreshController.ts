@@ -1,5 +1,5 @@
 import { markRaw, ref, type Ref } from 'vue'
-import { log } from '@/utils/logger'
+import { log } from '@/platform/logger'
 
 export type HeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed'
 export type FooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed'

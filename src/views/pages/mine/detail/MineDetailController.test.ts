@@ -12,7 +12,7 @@ const { api, events } = vi.hoisted(() => ({
   events: [] as string[],
 }))
 vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => ({
   UtilsLoading: {
     show: (status = '加载中...') => events.push(`show ${status}`),

@@ -10,7 +10,7 @@ import { UserStore } from '@/stores/UserStore'
 import { MineDetailController } from './MineDetailController'
 import MineDetailPage from './MineDetailPage.vue'
 
-vi.mock('@/utils/logger', () => ({ log: () => {} }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: { isBindingWx: () => new Promise(() => {}) } }))
 vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { show: () => {}, dismiss: () => {}, toast: () => {} } }))

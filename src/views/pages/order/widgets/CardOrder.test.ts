@@ -22,7 +22,7 @@ describe('CardOrder', () => {
       { payOrderId: 'P2', expressNo: 'SF2', confirmNo: 'C2', confirmCount: '3', pickUpStartTime: 't', expressAmount: 0.1 },
       ['订单编号：P2', '快递单号：SF2', '函证编号：此订单包含3封函件', '取件时间：t', '¥0.1'],
     ],
-    ['nothing known', {}, ['订单编号：null', '快递单号：null', '函证编号：此订单包含null封函件', '取件时间：null', '¥null']],
+    ['nothing known', {}, ['订单编号：暂无', '快递单号：暂无', '函证编号：暂无', '取件时间：暂无', '暂无']],
   ])('shows %s', (_, fields, expected) => {
     expect(lines(new OrderItemEntity(fields))).toEqual(expected)
   })

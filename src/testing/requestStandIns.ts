@@ -34,14 +34,15 @@ export class UserStoreStandIn {
 
 export const userStoreStandIn = { UserStore: UserStoreStandIn }
 
-/** Registers a signed-in (or signed-out, with "") session. */
-export function signIn(token: string): UserStoreStandIn {
+/** Registers a session stand-in holding `token` (signed out with ""). */
+export function putSessionStandIn(token: string): UserStoreStandIn {
   const store = container.isRegistered(UserStoreStandIn) ? UserStoreStandIn.to : container.put(new UserStoreStandIn())
   store.token.value = token
   return store
 }
 
-export function resetSession(): void {
+/** Drops the session stand-in and forgets the events. */
+export function resetStandIns(): void {
   container.delete(UserStoreStandIn)
   events.length = 0
 }

@@ -1,5 +1,6 @@
 import { replyPhotoPng, waybillPhotoPng } from '../../fake-server/images'
 import { callOperation } from '../../fake-server/testHelpers'
+import type { SubmitOrderBody } from '@/request/api/requests'
 
 /** A row of the stand-in's data as the lookups read it (plain JSON, integers as numbers). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are looked into freely in tests
@@ -88,7 +89,7 @@ export class StandInLookups {
   }
 
   /** The courier order form's submission for one paper letter, sent by the default sender. */
-  async orderBody(): Promise<Row> {
+  async orderBody(): Promise<SubmitOrderBody> {
     const [letter, [sender]] = await Promise.all([this.orderable(), this.addresses()])
     const tomorrow = new Date(Date.now() + 8 * 3_600_000 + DAY_MS).toISOString().slice(0, 10)
     return {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { vi } from 'vitest'
 
 /** One request as the loopback test server saw it. */
 export interface SeenRequest {
@@ -17,9 +18,11 @@ export const envelope = (code: number, extra: Record<string, unknown> = {}): str
 
 /**
  * A bare HTTP server on a free loopback port that records every request and
- * answers it with the test's current `answer` (by default `{"code":0}`).
+ * answers it with the test's current `answer` (by default `{"code":0}`), with
+ * the client's settings pointed at it. Call it inside `vi.hoisted`, so the
+ * settings are in place before the request layer is first imported.
  */
-export async function startTestServer() {
+export async function startRecordingServer() {
   const requests: SeenRequest[] = []
   const waiting: ((request: SeenRequest) => void)[] = []
   const okAnswer: Answer = (_request, res) => res.end(envelope(0))
@@ -44,6 +47,8 @@ export async function startTestServer() {
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
+  vi.stubEnv('VITE_SERVER_HOST', `127.0.0.1:${port}`)
+  vi.stubEnv('VITE_SERVER_SCHEME', 'http')
 
   return {
     port,
@@ -67,7 +72,7 @@ export async function startTestServer() {
   }
 }
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>
 
 /** Names of the parts of a multipart body, in order. */
 export function partNames(body: string, contentType: string | undefined): string[] {

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios'
 import { isLosslessNumber, parse } from 'lossless-json'
-import { toJsonText } from '@/request/jsonText'
+import { toJsonText } from './jsonText'
 
 /** Keys whose values are secrets of the user; matched without regard to case. */
 const SECRET_KEYS = new Set(['password', 'smscheckcode', 'token', 'authorization'])

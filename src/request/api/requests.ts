@@ -1,0 +1,123 @@
+import type { JsonObject } from './types'
+
+/**
+ * What each server operation sends. The keys stand in the order the server
+ * expects them; the wire order is the order the caller writes them in, which
+ * the request tests pin.
+ */
+
+/** "page" counts from 1; "size" is 10 everywhere. */
+export type Paged = { page: number; size: number }
+
+/** Exactly one of the keys `K`, holding the searched text. */
+export type SearchKey<K extends string> = {
+  [P in K]: { [Q in P]: string } & { [Q in Exclude<K, P>]?: never }
+}[K]
+
+/** The search entry under the key a list's search drop-down holds. */
+export function searchKey<K extends string>(key: K, text: string): SearchKey<K> {
+  return { [key]: text } as SearchKey<K>
+}
+
+/** A "1" or "0" flag sent as text. */
+export type TextFlag = '1' | '0'
+
+// The paper-circulation service
+
+export type ConfirmationSearch = 'confirmNo' | 'projectName' | 'createrName' | 'auditeeOrgName'
+/** The list always sends "personalOnly" true; false asks for the whole firm's letters. */
+export type ConfirmListBody = Paged & { stage: number; personalOnly: boolean; projectId: string } & SearchKey<ConfirmationSearch>
+export type ConfirmInfoQuery = { id: string }
+export type ConfirmationStepsBody = { confirmId: string } & Paged
+export type ConfirmationPdfQuery = { confirmId: string }
+/** The confirmation id alone. */
+export type ConfirmationIds = [string]
+export type UrgeBody = { ids: ConfirmationIds; proId: string | null; tplApp: string | null }
+export type ConfirmResultBody = { proMatch: string; proMode: string; proRemark: string; confirmId: string }
+
+/** A new registration; an edited one carries "id" in front and file names as its file lists. */
+export type RegistrationBody = {
+  id?: string | null
+  isBackConfirm: 0
+  isBatch: 0
+  type: 3
+  isUpdate: 1
+  isTwoSendConfirm: 0
+  /** The letters' upload reply data as it came, or their file names. */
+  confirmFileUrls: unknown
+  confirmNo: string | null
+  /** The waybill map, whole. */
+  expressPicOcrVo: JsonObject
+  /** The waybill's upload reply data as it came, or its file names. */
+  expressFileUrls: unknown
+}
+/** The return of an undelivered letter; "backConfirmType" is the reason, 0 to 3. */
+export type LetterReturnBody = {
+  type: 3
+  backConfirmType: number
+  confirmNo: string
+  backConfirmRemark: string
+  isBackConfirm: 1
+}
+export type BindingBody = RegistrationBody | LetterReturnBody
+export type RemoveBindingBody = { confirmId: string }
+
+export type RecordSearch = 'confirmation' | 'projectName' | 'expressNo' | 'audit' | 'confirmNo'
+export type ReceiveConfirmationsQuery = Paged & SearchKey<RecordSearch>
+export type MatchSearch = 'confirmation' | 'project' | 'audit'
+export type ConfirmMatchQuery = Paged & SearchKey<MatchSearch>
+
+export type PaperOrderMatchQuery = { confirmNo: string }
+export type OrderPayMoneyBody = { ids: string[]; isMerge: TextFlag; isRoundTripBack: TextFlag }
+export type SubmitOrderBody = {
+  expressCom: string | null
+  ids: string[]
+  isBack: TextFlag
+  isMergeOrder: TextFlag
+  orderStartTime: string
+  orderEndTime: string
+  remark: string
+  sendAddress: string
+  sendName: string
+  sendPhone: string
+  replyAddress: string
+  replyName: string
+  replyPhone: string
+}
+/** "id" is the payment order id. */
+export type ExpressOrderBody = { id: string }
+export type OrderSearch = 'confirmNo' | 'expressNo' | 'payOrderId'
+/** The orders page's query by courier status, or the home screen's first page alone. */
+export type OrderListQuery =
+  | Paged
+  | (Paged & { expressStatus: string; isOffice: 1 } & SearchKey<OrderSearch>)
+export type OrderDetailQuery = { id: string | null }
+/** "id" (the order id) only from the order detail. */
+export type OrderStepsBody = { type: number | string | null; confirmIds: [string | null]; id?: string | null }
+
+// The billing service
+
+export type PayOrderQuery = { payOrderId: string }
+export type PayOfficeBody = { payOrderId: string; payType: '0' }
+export type OfficeBalanceBody = { id: string; tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }
+export type SubmitOrderEleBody = { confirmIdList: ConfirmationIds }
+export type ConsumptionSearch = 'confirmNo' | 'projectName' | 'auditeeOrgName' | 'replierName'
+export type ConsumptionQuery = Paged & { isOffice: 1 } & SearchKey<ConsumptionSearch>
+/** "payType" "1" or "2", the way the QR code pays. */
+export type PayQrcodeQuery = { payOrderId: string; payType: string }
+
+// The address-book service
+
+export type { AddressBody } from '@/entities/AddressEntity'
+
+// The project service
+
+export type ProjectListQuery = Paged & { projectName: string }
+
+// The account service
+
+/** "type" 9 signs in by account and password, 7 by mobile number and SMS code. */
+export type LoginBody = { type: number; forceLogin: 0 | 1; loginName: string } & (
+  | { smsCheckCode: string }
+  | { password: string | null }
+)

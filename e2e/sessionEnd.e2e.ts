@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, paths } from '../fake-server/control'
 import { encodePassword, passwordLetters } from '../fake-server/passwords'
 import { callOperation } from '../fake-server/testHelpers'
-import { control, signIn, usePhone } from './support/session'
+import { control, signInByPassword as signIn, usePhone } from './support/session'
 import { serverHost } from './support/settings'
 
 const { openSignIn } = usePhone()

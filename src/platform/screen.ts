@@ -9,14 +9,11 @@ export const DESIGN_HEIGHT = 812
 
 const round = (n: number): number => Math.round(n * 100000) / 100000
 
-/** Width-scaled design units. */
-export const w = (units: number): string => `${round((units * 100) / DESIGN_WIDTH)}vw`
-/** Font-scaled design units (fonts follow the width factor). */
-export const sp = w
-/** Height-scaled design units. */
-export const h = (units: number): string => `calc(var(--design-h) * ${units})`
-/** Logical points that do not scale. */
-export const pt = (points: number): string => `${points}px`
+/** Font-scaled design units (fonts follow the width factor), as a CSS length. */
+export const sp = (units: number): string => `${round((units * 100) / DESIGN_WIDTH)}vw`
+
+/** Width-scaled design units in CSS pixels of the window as it is now, for sizes drawn by scripts. */
+export const designPixels = (units: number): number => (units * window.innerWidth) / DESIGN_WIDTH
 
 /** Keeps the height unit in step with the window; returns the stop function. */
 export function installScreenAdapter(win: Window = window): () => void {

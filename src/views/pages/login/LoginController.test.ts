@@ -82,7 +82,7 @@ describe('tab switch', () => {
     c.accountController.value = '138001380001234'
     c.handleTabbarTap(1)
     expect(c.tabIndex.value).toBe(1)
-    expect(c.tabController.index.value).toBe(1)
+    expect(c.tabController.index).toBe(1)
     expect(c.phoneController.value).toBe('13800138000')
 
     c.phoneController.value = ' 139 '

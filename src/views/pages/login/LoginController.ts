@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { UserEntity } from '@/entities/UserEntity'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
@@ -11,6 +11,7 @@ import { UtilsValidator } from '@/utils/UtilsValidator'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
 import { log } from '@/platform/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
+import { TabController } from '@/views/widgets/TabController'
 import { closeKeyboardIn } from './closeKeyboardIn'
 import type { CountDownStart, CountDownState } from './widgets/countDown'
 
@@ -31,12 +32,6 @@ export const loginTypeMap = {
 /** What the sign-in needs of a form: validation that rejects while a field is invalid. */
 export interface FormKey {
   validate(): Promise<unknown>
-}
-
-/** The selection of a tab bar. */
-export interface TabController {
-  readonly length: number
-  readonly index: Ref<number>
 }
 
 /** Reply code of a sign-in for an account that is signed in elsewhere. */
@@ -61,7 +56,7 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.tabController = { length: this.tabs.length, index: ref(0) }
+    this.tabController = new TabController(this.tabs.length)
   }
 
   /** Each switch copies the first field of the form left behind into the other form. */
@@ -71,7 +66,7 @@ export class LoginController extends Controller {
     this.closeKeyBoard(context)
     if (index === this.tabIndex.value) return
     this.tabIndex.value = index
-    this.tabController.index.value = index
+    this.tabController.animateTo(index)
     if (index === 1) {
       this.phoneController.value = Array.from(account).slice(0, PHONE_LENGTH).join('')
     } else {

@@ -12,6 +12,7 @@ import { OrderBinding } from '@/views/pages/order/OrderBinding'
 import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
@@ -34,5 +35,6 @@ export class AppPages {
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
     { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
+    ...replyLetterRoutes,
   ]
 }

@@ -8,10 +8,9 @@ import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
-import { OrderBinding } from '@/views/pages/order/OrderBinding'
-import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+import { courierRoutes } from './courierRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
@@ -33,8 +32,7 @@ export class AppPages {
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
-    { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
-    { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
     ...replyLetterRoutes,
+    ...courierRoutes,
   ]
 }

@@ -32,7 +32,14 @@ vi.mock('@/platform/device/keyValueStore', async (original) => {
   const actual = await original<typeof import('@/platform/device/keyValueStore')>()
   return {
     ...actual,
-    createKeyValueStore: () => new actual.MemoryKeyValueStore(new Map([['token', 'T1']])),
+    // A signed-in session: the token and its profile.
+    createKeyValueStore: () =>
+      new actual.MemoryKeyValueStore(
+        new Map([
+          ['token', 'T1'],
+          ['user', JSON.stringify({ token: 'T1', orgId: 'o1', depId: 'd1', isAdmin: '0', isDepAdmin: '0', isCenterAdmin: '0' })],
+        ]),
+      ),
   }
 })
 

@@ -98,9 +98,10 @@ describe('UserStore', () => {
     ['not an object', '["tok-9f8e"]'],
     ['a required key missing', stored({ ...good, orgId: undefined })],
     ['a value of the wrong kind', stored({ ...good, depId: 42 })],
+    ['absent', undefined],
   ])('starts signed out and drops the stored session when the profile is %s', async (_, text) => {
     device.entries.set('token', 'tok-9f8e')
-    device.entries.set('user', text)
+    if (text !== undefined) device.entries.set('user', text)
 
     const store = await start(device)
     expect(store.token.value).toBe('')

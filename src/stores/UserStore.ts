@@ -20,8 +20,13 @@ export class UserStore extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.getToken()
-    this.getUserProfile()
+    const token = this.getToken()
+    const profileRead = this.getUserProfile()
+    // A session is the token and the profile together; half of one starts signed out.
+    if (token !== '' && !profileRead) {
+      log('UserStore: stored token without a profile, starting signed out')
+      this.dropStoredSession()
+    }
   }
 
   getToken(): string {
@@ -30,19 +35,21 @@ export class UserStore extends Controller {
   }
 
   /**
-   * A stored profile that cannot be read back must not stop the app from
-   * starting: the stored session is dropped and the app starts signed out.
+   * Whether a profile was read back. A stored profile that cannot be read
+   * must not stop the app from starting: the stored session is dropped and
+   * the app starts signed out.
    */
-  getUserProfile(): void {
+  getUserProfile(): boolean {
     let profile: UserEntity | null
     try {
       profile = readStoredProfile()
     } catch (error) {
       log('UserStore: stored profile unreadable, starting signed out:', describe(error))
       this.dropStoredSession()
-      return
+      return false
     }
     if (profile) this.user.value = profile
+    return profile !== null
   }
 
   async setToken(token: string): Promise<void> {

@@ -147,6 +147,11 @@ export class Navigator {
   }
 
   private building: AppRoute | null = null
+
+  /** The route whose binding is running, so a binding can hand its route to what it registers. */
+  get routeBeingBuilt(): AppRoute | null {
+    return this.building
+  }
   private readonly listeners = new Set<() => void>()
 
   /** Called after every change of the stack; returns the unsubscribe. */
@@ -192,6 +197,22 @@ export class Navigator {
     } finally {
       this.batching--
     }
+    this.changed()
+    return route.settled as Promise<T | undefined>
+  }
+
+  /** Replaces `old` where it stands (see `offNamed`); nothing happens when it is no longer on the stack. */
+  offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
+    if (old === this.current) return this.offNamed<T>(name, args)
+    const at = this.stack.indexOf(old)
+    if (at < 0) return Promise.resolve(undefined)
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const { route } = resolved
+    this.stack.splice(at, 1, route)
+    this.observer.didReplace?.(route, old)
+    this.dispose(old, undefined)
+    this.bind(resolved)
     this.changed()
     return route.settled as Promise<T | undefined>
   }

@@ -34,7 +34,7 @@ describe('a list whose load failed', () => {
     await signInByPassword(page)
     await settleOverlay(page)
     await control.nextStatus(paths.getOrderList!, 500)
-    await control.nextDrop(paths.getOrderList!)
+    await control.nextStatus(paths.getOrderList!, 503)
     await page.getByText('更多', { exact: true }).click()
     await page.getByText(FAILED, { exact: true }).waitFor()
     await toast(page, '服务器内部错误').waitFor()
@@ -43,7 +43,7 @@ describe('a list whose load failed', () => {
     const touch = finger(await page.context().newCDPSession(page))
     await pullDown(page, touch)
     await touch.lift()
-    await toast(page, '网络连接失败，请检查网络').waitFor()
+    await toast(page, '服务器挂了').waitFor()
     await page.clock.runFor(2500)
     expect(await page.getByText(FAILED, { exact: true }).isVisible()).toBe(true)
 

@@ -66,6 +66,15 @@ describe('Global.init', () => {
     expect(container.isRegistered(UserStore)).toBe(true)
   })
 
+  it('fails on settings a working build cannot have, naming the setting, before any service starts', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_SERVER_HOST', 'http://api.example.com')
+    const { Global: fresh } = await import('./global')
+    await expect(fresh.init()).rejects.toThrow(/VITE_SERVER_HOST must be a bare host/)
+    expect(order).toEqual([])
+    vi.unstubAllEnvs()
+  })
+
   it('fails when the key-value store cannot open, with the reason', async () => {
     vi.spyOn(MemoryKeyValueStore.prototype, 'load').mockRejectedValue(new Error('disk gone'))
     await expect(Global.init()).rejects.toThrow('无法读取本地存储')

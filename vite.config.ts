@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { settingsProblems } from './src/platform/buildSettings'
+import { isUnforwardable } from './fake-server/requestPath'
 
 /** A production build that could not work is refused before it starts, naming each setting at fault. */
 function checkedSettings(mode: string): Plugin {
@@ -47,7 +48,8 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     proxy: Object.fromEntries(
       ['/vqk-papercirc-server', '/vqk-billing-server', '/vqk-express-server', '/vqk-bd-server', '/vqk-upc-server', '/h5'].map(
-        (prefix) => [prefix, { target: 'http://127.0.0.1:8787' }],
+        // Nothing that could reach the stand-in's control path is forwarded (404 instead).
+        (prefix) => [prefix, { target: 'http://127.0.0.1:8787', bypass: (req) => (isUnforwardable(req.url ?? '/') ? false : undefined) }],
       ),
     ),
   },

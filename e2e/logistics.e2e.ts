@@ -5,6 +5,7 @@ import { paths } from '../fake-server/control'
 import { demoAccountToken } from '../fake-server/testHelpers'
 import { StandInLookups, type Row } from '../src/testing/standInLookups'
 import { fakeCameraArgs, writeQrVideo } from './support/fakeCamera'
+import { mainButton, openLetter, statusRow } from './support/confirmations'
 import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
 import { serverHost, startTime } from './support/settings'
 
@@ -12,7 +13,7 @@ import { serverHost, startTime } from './support/settings'
 // merging, the pick-up sheet at set times, submission and payment.
 
 const shots = 'e2e/screenshots'
-const { open } = usePhone()
+const { open, openSignIn } = usePhone()
 let blankCamera = ''
 let lookups: StandInLookups
 
@@ -245,5 +246,44 @@ describe('a placing that fails after the payment', () => {
     await payButton(page).click()
     await endsOnOrders(page, seen)
     expect([(await journal('payQRcode')).length, (await journal('payOffice')).length, (await journal('expressOrder')).length]).toEqual([1, 0, 2])
+  })
+})
+
+describe('single-letter mode', () => {
+  it('from a paper letter\'s "发 函": paid by WeChat QR code after three unpaid polls, placed once; the detail shows 询证中', async () => {
+    await control.setClock(startTime)
+    const [letter] = await paperLetters()
+    const page = await openLetter(openSignIn, '已授权', letter!.confirmNo.slice(-3))
+    await mainButton(page).click()
+    await page.locator('.base-dialog').getByRole('button', { name: '发函' }).click()
+    const form = page.locator('.logistics-page')
+    await form.getByText(letter!.confirmNo, { exact: true }).waitFor()
+    await settleOverlay(page)
+    for (const absent of ['删除', '合并下单', '扫码添加询证函']) expect(await form.getByText(absent, { exact: true }).count()).toBe(0)
+    await page.screenshot({ path: `${shots}/logistics-8-single.png` })
+    expect(await journal('paperOrderMatch')).toEqual([{ confirmNo: letter!.confirmNo }])
+
+    await chooseSlot(page, '明天（12月22日）', '10:00-11:00')
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await page.getByText('请选择支付类型').waitFor()
+    await settleOverlay(page)
+    await page.getByText('微信扫码支付').click()
+    await payButton(page).click()
+    await page.locator('.qr-popup').waitFor()
+    await page.getByText('请使用微信扫码支付').waitFor()
+    await control.paidAfterPolls(3)
+    await control.clearJournal()
+    const seen = await recordToasts(page)
+    for (let poll = 1; poll <= 3; poll++) {
+      await page.clock.runFor(1000)
+      await expect.poll(async () => (await journal('payResult')).length).toBe(poll)
+      expect(await page.locator('.qr-popup').count()).toBe(1)
+    }
+    await page.clock.runFor(1000)
+    await endsOnOrders(page, seen)
+    expect((await journal('payResult')).length).toBe(4)
+    expect(await journal('expressOrder')).toHaveLength(1)
+    await page.locator('.page-app-bar .van-nav-bar__left').locator('visible=true').click()
+    await statusRow(page).getByText('函证状态：询证中').waitFor()
   })
 })

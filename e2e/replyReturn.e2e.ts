@@ -51,7 +51,7 @@ describe('return of an undelivered letter', () => {
     await toast(page, '退函登记成功').waitFor()
 
     const [call] = await control.journal(paths.backConfirm!)
-    expect(call!.fields.map(([path]) => path)).toEqual(['type', 'backConfirmType', 'confirmNo', 'backConfirmRemark', 'isBackConfirm'])
+    expect(call!.fields!.map(([path]) => path)).toEqual(['type', 'backConfirmType', 'confirmNo', 'backConfirmRemark', 'isBackConfirm'])
     expect(call!.json).toEqual({ type: 3, backConfirmType: 2, confirmNo, backConfirmRemark: '收件人已搬离', isBackConfirm: 1 })
     expect(await returnPage(page).getByPlaceholder('请输入询证函编码').inputValue()).toBe(confirmNo)
     await title(page, '退函处理').waitFor()

@@ -1,45 +1,30 @@
-import { reactive, ref } from 'vue'
-import { Controller } from '@/platform/Controller'
-import { nav, type AppRoute } from '@/platform/navigator'
+import { ref } from 'vue'
+import { log } from '@/platform/logger'
+import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { parseRecord } from '@/request/parseRecord'
-import { closeKeyboard } from '@/utils/closeKeyboard'
-import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { showSelectedImageWidget } from '@/views/widgets/addImage/addImageWidget'
-import { MAX_EXPRESS_IMAGES, type ImageMap, type ImageSource } from '@/views/widgets/addImage/imageMap'
+import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
 import { readBindReply } from './bindReply'
+import { LetterPhotoController } from './LetterPhotoController'
 import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from './expressMap'
 import { reportPhotoFailure } from './photoFailure'
 import { isLocalPhoto, photoForm } from './photoUpload'
 import { runOnce } from './runOnce'
 import { scanConfirmNo } from './scanConfirmNo'
-import { recognizeWaybillPick, storeLetterPhotos } from './waybillPhoto'
+import { recognizeWaybillPick } from './waybillPhoto'
 
 /**
  * The registration of a received reply letter: its waybill (recognised from
  * a photo or entered on the waybill form), its code and its photos, bound
  * together on submit. Nothing is cleared afterwards.
  */
-export class ConfirmationController extends Controller {
+export class ConfirmationController extends LetterPhotoController {
   readonly confirmNoController = ref('')
-  /** The letter photos; reactive, so the grid's delete mark shows at once. */
-  readonly imageMap: ImageMap = reactive(new Map())
   expressMap: ExpressMap | null = null
   /** The waybill photo (at most one entry). */
   expressImageMap: Map<string, unknown> = new Map()
   readonly expressFieldLabels = expressFieldLabels
-  /** This screen's route: results that arrive later act only while it is on top. */
-  private route: AppRoute | null = null
-
-  override onInit(): void {
-    super.onInit()
-    this.route = nav.current
-  }
-
-  takePhotoHandle(): Promise<void> {
-    return showSelectedImageWidget((result, source) => void this.recognize(result, source), new Map(), MAX_EXPRESS_IMAGES)
-  }
 
   /** A new waybill photo drops the earlier waybill, corrections included, and starts from its recognition. */
   recognize(result: ImageMap, source: ImageSource): Promise<void> {
@@ -69,20 +54,6 @@ export class ConfirmationController extends Controller {
   async navToScanPage(): Promise<void> {
     const confirmNo = await scanConfirmNo()
     if (confirmNo !== null) this.confirmNoController.value = confirmNo
-  }
-
-  async changeImage(result: ImageMap, source: ImageSource): Promise<void> {
-    try {
-      await storeLetterPhotos(this.imageMap, result, source)
-    } catch (error) {
-      reportPhotoFailure(error)
-    }
-    this.update()
-  }
-
-  delImage(key: string): void {
-    this.imageMap.delete(key)
-    this.update()
   }
 
   readonly submit = runOnce(async () => {
@@ -132,9 +103,6 @@ export class ConfirmationController extends Controller {
     return null
   }
 
-  closeKeyboard(): void {
-    closeKeyboard()
-  }
 }
 
 /**

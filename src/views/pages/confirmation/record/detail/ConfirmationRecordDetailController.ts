@@ -1,15 +1,12 @@
-import { reactive } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { container } from '@/platform/container'
-import { Controller } from '@/platform/Controller'
 import { log } from '@/platform/logger'
-import { nav, type AppRoute } from '@/platform/navigator'
+import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { ConfirmInfoQuery } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { showSelectedImageWidget } from '@/views/widgets/addImage/addImageWidget'
-import { MAX_EXPRESS_IMAGES, type ImageMap, type ImageSource } from '@/views/widgets/addImage/imageMap'
+import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
 import { readBindReply } from '../../bindReply'
@@ -17,25 +14,21 @@ import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } f
 import { reportPhotoFailure } from '../../photoFailure'
 import { fileName, isLocalPhoto, photoForm, readUploaded } from '../../photoUpload'
 import { runOnce } from '../../runOnce'
-import { recognizeWaybillPick, storeLetterPhotos } from '../../waybillPhoto'
+import { LetterPhotoController } from '../../LetterPhotoController'
+import { recognizeWaybillPick } from '../../waybillPhoto'
 import { ConfirmationRecordController } from '../ConfirmationRecordController'
 
 export const UNBIND_QUESTION = '解除绑定后,此次回函登记数据将全被解绑,需要重新进行回函登记,是否确认解绑?'
 
 /** One registered reply letter: shown, edited and saved, or unbound. */
-export class ConfirmationRecordDetailController extends Controller {
+export class ConfirmationRecordDetailController extends LetterPhotoController {
   detail: ConfirmationItemEntity | null = null
   isEdit = false
   expressMap: ExpressMap = new Map()
-  /** The letter photos under edit: server photos as "image" + index, new ones as the grid adds them. */
-  readonly imageMap: ImageMap = reactive(new Map())
   readonly expressFieldLabels = expressFieldLabels
-  /** This screen's route: what finishes after an await acts only while it is open. */
-  private route: AppRoute | null = null
 
   override onInit(): void {
     super.onInit()
-    this.route = nav.current
     void this.getDetail()
   }
 
@@ -92,10 +85,6 @@ export class ConfirmationRecordDetailController extends Controller {
     this.update()
   }
 
-  takePhotoHandle(): Promise<void> {
-    return showSelectedImageWidget((result, source) => void this.recognize(result, source), new Map(), MAX_EXPRESS_IMAGES)
-  }
-
   /** The seeded texts give way to what the new photo's recognition brings. */
   recognize(result: ImageMap, source: ImageSource): Promise<void> {
     return recognizeWaybillPick(result, source, {
@@ -115,20 +104,6 @@ export class ConfirmationRecordDetailController extends Controller {
     log(result)
     if (!(result instanceof Map)) return
     this.expressMap = result
-    this.update()
-  }
-
-  async changeImage(result: ImageMap, source: ImageSource): Promise<void> {
-    try {
-      await storeLetterPhotos(this.imageMap, result, source)
-    } catch (error) {
-      reportPhotoFailure(error)
-    }
-    this.update()
-  }
-
-  delImage(key: string): void {
-    this.imageMap.delete(key)
     this.update()
   }
 

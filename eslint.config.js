@@ -24,16 +24,22 @@ const TEST_ONLY = {
   group: ['@/testing/*', '**/fake-server/*'],
   message: 'Test helpers and the stand-in are for tests only.',
 }
+// Device facilities go through src/platform/device/, each with its web implementation.
+const DEVICE_ONLY = {
+  group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*', 'capacitor-*'],
+  message: 'Device plugins are used only in src/platform/device/.',
+}
 const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**']
+const restrict = (files, ...patterns) => ({
+  files,
+  ignores: TEST_FILES,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+})
+const layer = (folder) => ({ group: LAYERS[folder], message: `${folder}/ imports only the layers below it.` })
 const layerRules = [
-  { files: ['src/**/*.{ts,vue}'], ignores: TEST_FILES, rules: { 'no-restricted-imports': ['error', { patterns: [TEST_ONLY] }] } },
-  ...Object.entries(LAYERS).map(([folder, group]) => ({
-    files: [`src/${folder}/**/*.{ts,vue}`],
-    ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [TEST_ONLY, { group, message: `${folder}/ imports only the layers below it.` }] }],
-    },
-  })),
+  restrict(['src/**/*.{ts,vue}'], TEST_ONLY, DEVICE_ONLY),
+  ...Object.keys(LAYERS).map((folder) => restrict([`src/${folder}/**/*.{ts,vue}`], TEST_ONLY, DEVICE_ONLY, layer(folder))),
+  restrict(['src/platform/device/**/*.{ts,vue}'], TEST_ONLY, layer('platform')),
 ]
 
 export default tseslint.config(

@@ -1,7 +1,5 @@
-import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { container } from '@/platform/container'
+import { lockPortrait, styleSystemBars } from '@/platform/device/systemUi'
 import { StorageService } from '@/services/StorageService'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { UserStore } from '@/stores/UserStore'
@@ -23,17 +21,10 @@ export class Global {
     startHelpers()
   }
 
-  /**
-   * Android only: transparent status bar with dark icons, dark navigation-bar
-   * icons (the bar's white background comes from the app's Android theme).
-   */
+  /** The system bars in the app's style (Android only); a refusal is logged, the app goes on. */
   static async setSystemUi(): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return
     try {
-      await StatusBar.setOverlaysWebView({ overlay: true })
-      await StatusBar.setStyle({ style: Style.Light })
-      await StatusBar.setBackgroundColor({ color: '#00000000' })
-      await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar })
+      await styleSystemBars()
     } catch (e) {
       log('system bars not set', e)
     }
@@ -42,7 +33,7 @@ export class Global {
   /** A browser may refuse the lock (not full screen); the layout is portrait anyway. */
   private static async lockPortrait(): Promise<void> {
     try {
-      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+      await lockPortrait()
     } catch (e) {
       log('orientation lock refused', e)
     }

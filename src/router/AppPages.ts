@@ -5,13 +5,13 @@ import SplashPage from '@/views/pages/splash/SplashPage.vue'
 import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
+import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
-import { OrderBinding } from '@/views/pages/order/OrderBinding'
-import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+import { courierRoutes } from './courierRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
@@ -28,13 +28,17 @@ export class AppPages {
       binding: new ApplicationBinding(),
       middlewares: [new RouteAuthMiddleWare()],
     },
+    {
+      name: '/confirmationList',
+      page: lazy(() => import('@/views/pages/confirmationlist/ConfirmationlistPage.vue')),
+      binding: new ConfirmationListBinding(),
+    },
     { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
     { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
     { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
-    { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
-    { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
     ...replyLetterRoutes,
+    ...courierRoutes,
   ]
 }

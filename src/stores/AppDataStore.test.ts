@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppDataStore, AppPlatform } from './AppDataStore'
+import { AppDataStore } from './AppDataStore'
 
-const { device, fs, platform, log } = vi.hoisted(() => ({
-  device: { getInfo: vi.fn() },
+const { fs, platform, log } = vi.hoisted(() => ({
   fs: { getUri: vi.fn(), stat: vi.fn(), mkdir: vi.fn() },
   platform: { name: 'web' },
   log: vi.fn(),
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }))
-vi.mock('@capacitor/device', () => ({ Device: device }))
 vi.mock('@capacitor/filesystem', () => ({
   Filesystem: fs,
   Directory: { External: 'EXTERNAL', Documents: 'DOCUMENTS' },
@@ -19,7 +17,7 @@ const ANDROID_FILES = 'file:///storage/emulated/0/Android/data/app.id/files'
 
 beforeEach(() => {
   AppDataStore.filePath = ''
-  for (const f of [device.getInfo, fs.getUri, fs.stat, fs.mkdir, log]) f.mockReset()
+  for (const f of [fs.getUri, fs.stat, fs.mkdir, log]) f.mockReset()
   fs.mkdir.mockResolvedValue(undefined)
 })
 
@@ -70,38 +68,5 @@ describe('AppDataStore.getFilePath', () => {
     expect(AppDataStore.filePath).toBe('')
     expect(log).not.toHaveBeenCalledWith('文件路径初始化完成')
     expect(log).toHaveBeenCalled()
-  })
-})
-
-describe('AppPlatform', () => {
-  it.each([
-    ['android', [true, false, false]],
-    ['ios', [false, true, false]],
-    ['web', [false, false, true]],
-  ])('tells %s apart', (name, flags) => {
-    platform.name = name
-    const p = new AppPlatform()
-    expect([p.isAndroid, p.isIOS, p.isWeb]).toEqual(flags)
-  })
-
-  it('asks the device for the Android SDK level once', async () => {
-    platform.name = 'android'
-    device.getInfo.mockResolvedValue({ androidSDKVersion: 33 })
-    const p = new AppPlatform()
-    expect(await p.androidSdkVersion()).toBe(33)
-    expect(await p.androidSdkVersion()).toBe(33)
-    expect(device.getInfo).toHaveBeenCalledTimes(1)
-  })
-
-  it('has no SDK level off Android or when the device cannot say', async () => {
-    platform.name = 'ios'
-    expect(await new AppPlatform().androidSdkVersion()).toBeNull()
-    expect(device.getInfo).not.toHaveBeenCalled()
-
-    platform.name = 'android'
-    device.getInfo.mockRejectedValueOnce(new Error('no plugin')).mockResolvedValueOnce({ androidSDKVersion: 30 })
-    const p = new AppPlatform()
-    expect(await p.androidSdkVersion()).toBeNull()
-    expect(await p.androidSdkVersion()).toBe(30)
   })
 })

@@ -1,9 +1,4 @@
-import {
-  LocalNotifications,
-  type Channel,
-  type LocalNotificationSchema,
-  type LocalNotificationsPlugin,
-} from '@capacitor/local-notifications'
+import { localNotifications, type Channel, type LocalNotificationSchema, type LocalNotifier } from '@/platform/device/localNotifications'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { log } from '@/platform/logger'
 
@@ -37,8 +32,7 @@ const BODIES: ReadonlyMap<string, string> = new Map([
 
 /** Turns pass-through push messages into local notifications on one channel. */
 export class NotificationUtils {
-  /** Capacitor loads the platform's implementation on the first call. */
-  static readonly notificationsPlugin: LocalNotificationsPlugin = LocalNotifications
+  static readonly notificationsPlugin: LocalNotifier = localNotifications
 
   private static ready: Promise<void> | null = null
 

@@ -17,7 +17,7 @@ const h = vi.hoisted(() => {
 })
 
 vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
-vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
+vi.mock('@/platform/device/platform', () => ({ devicePlatform: h.platform }))
 vi.mock('@capacitor/camera', () => ({ Camera: { requestPermissions: vi.fn() } }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { requestPermissions: vi.fn() } }))
 vi.mock('capacitor-native-settings', async (importOriginal) => ({

@@ -1,11 +1,9 @@
-import { Camera, type CameraPermissionState } from '@capacitor/camera'
-import { Filesystem } from '@capacitor/filesystem'
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import { openAppSettings, requestPermission, type DevicePermission, type PermissionStatus } from '@/platform/device/permissions'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { log } from '@/platform/logger'
 
-export type AppPermission = 'storage' | 'camera' | 'photos'
-export type PermissionStatus = CameraPermissionState
+export type AppPermission = DevicePermission
+export type { PermissionStatus }
 export type PermissionStatuses = Map<AppPermission, PermissionStatus>
 type Callback = () => void
 
@@ -49,16 +47,13 @@ export class PermissionsUtils {
   ): Promise<void> {
     const statuses: PermissionStatuses = new Map()
     // One system prompt at a time: Android drops a second one asked for while the first shows.
-    for (const permission of permissions) statuses.set(permission, await request(permission))
+    for (const permission of permissions) statuses.set(permission, await requestPermission(permission))
     callback(statuses)
   }
 
   static async gotoPhoneSetting(): Promise<void> {
     setTimeout(() => {
-      NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
-      }).catch((e: unknown) => log(`打开系统设置失败：${errorText(e)}`))
+      openAppSettings().catch((e: unknown) => log(`打开系统设置失败：${errorText(e)}`))
     }, SETTINGS_DELAY_MS)
   }
 
@@ -98,40 +93,6 @@ function settle(granted: boolean, onGranted: Callback, onRefused: Callback, open
   }
   onRefused()
   if (openSettings) void PermissionsUtils.gotoPhoneSetting()
-}
-
-async function request(permission: AppPermission): Promise<PermissionStatus> {
-  if (AppDataStore.platform.isWeb) return requestInBrowser(permission)
-  if (permission === 'storage') return (await Filesystem.requestPermissions()).publicStorage
-  return (await Camera.requestPermissions({ permissions: [permission] }))[permission]
-}
-
-/** Pictures come through the browser's file picker, which needs no permission. */
-async function requestInBrowser(permission: AppPermission): Promise<PermissionStatus> {
-  return permission === 'camera' ? browserCamera() : 'granted'
-}
-
-/** The browser's own prompt: opening the camera once asks the user, and it is closed again at once. */
-async function browserCamera(): Promise<PermissionStatus> {
-  const known = await queryCameraPermission()
-  if (known === 'granted' || known === 'denied') return known
-  if (!navigator.mediaDevices?.getUserMedia) return 'denied'
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true })
-    for (const track of stream.getTracks()) track.stop()
-    return 'granted'
-  } catch {
-    return 'denied'
-  }
-}
-
-/** Not every browser can be asked about the camera without opening it. */
-async function queryCameraPermission(): Promise<PermissionState | null> {
-  try {
-    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state
-  } catch {
-    return null
-  }
 }
 
 function errorText(e: unknown): string {

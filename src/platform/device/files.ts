@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { devicePlatform } from './platform'
 
 /** Why a path is refused: only files this app made are ever read. */
 export class ForeignFileError extends Error {
@@ -60,6 +62,23 @@ export class LocalFiles {
     return reply.blob()
   }
 
+  /** Removes a file the app made (a discarded camera shot); the path is no longer shown or read. */
+  async delete(path: string): Promise<void> {
+    this.check(path)
+    this.release(path)
+    this.own.delete(path)
+    if (this.stored.delete(path)) return
+    await Filesystem.deleteFile({ path })
+  }
+
+  /** Frees the object URL made for a path, once no view shows it. */
+  release(path: string): void {
+    const url = this.objectUrls.get(path)
+    if (url === undefined) return
+    URL.revokeObjectURL(url)
+    this.objectUrls.delete(path)
+  }
+
   private check(path: string): void {
     if (!this.own.has(path)) throw new ForeignFileError(path)
   }
@@ -72,3 +91,33 @@ function extensionOf(mime: string): string {
 }
 
 export const files = new LocalFiles()
+
+const APP_FOLDER = 'lettra'
+
+/**
+ * The path of the app's own folder, with a trailing "/": made on Android's
+ * external storage when missing, the documents folder on iOS; "" in a
+ * browser, which has none.
+ */
+export async function appFolder(): Promise<string> {
+  if (devicePlatform.isAndroid) {
+    const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' })
+    const exists = await Filesystem.stat({ directory: Directory.External, path: APP_FOLDER }).then(
+      () => true,
+      () => false,
+    )
+    if (!exists) await Filesystem.mkdir({ directory: Directory.External, path: APP_FOLDER, recursive: true })
+    return `${pathOf(uri)}/${APP_FOLDER}/`
+  }
+  if (devicePlatform.isIOS) {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
+    return `${pathOf(uri)}/`
+  }
+  return ''
+}
+
+/** The file-system path of a "file://" URI, without a trailing "/". */
+function pathOf(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri
+  return path.replace(/\/+$/, '')
+}

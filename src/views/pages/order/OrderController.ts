@@ -2,6 +2,7 @@ import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import type { OrderItemEntity } from '@/entities/OrderEntity'
 import { Controller } from '@/platform/Controller'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import { searchKey, type OrderSearch } from '@/request/api/requests'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
@@ -56,12 +57,12 @@ export class OrderController extends Controller {
   tabs: OrderTab[] = []
   tabLabels: string[] = []
   readonly orderLists: Record<number, Ref<OrderItemEntity[]>> = {}
-  readonly searchKeys: readonly SearchKeyItem[] = [
+  readonly searchKeys: readonly { label: string; value: OrderSearch }[] = [
     { label: '函证编号', value: 'confirmNo' },
     { label: '快递单号', value: 'expressNo' },
     { label: '订单编号', value: 'payOrderId' },
   ]
-  readonly searchMap = shallowReactive({ value: 'confirmNo', content: '' })
+  readonly searchMap = shallowReactive<{ value: OrderSearch; content: string }>({ value: 'confirmNo', content: '' })
   dropDownItems: SearchKeyItem[] = []
   private stopTabSync: () => void = () => {}
 
@@ -94,8 +95,7 @@ export class OrderController extends Controller {
 
   /** The query's keys go out in this order, the search key last. */
   private async request(tab: OrderTab, page: number, size: number) {
-    const key = this.searchMap.value || 'confirmNo'
-    const reply = await ApiPaper.getOrderList({ page, expressStatus: tab.type, isOffice: 1, size, [key]: this.searchMap.content })
+    const reply = await ApiPaper.getOrderList({ page, expressStatus: tab.type, isOffice: 1, size, ...searchKey(this.searchMap.value, this.searchMap.content) })
     return { records: reply.records, total: reply.total }
   }
 
@@ -135,7 +135,8 @@ export class OrderController extends Controller {
 
   /** The key applies from the next load of any tab. */
   dropDownItemChange(value: string): void {
-    this.searchMap.value = value
+    const key = this.searchKeys.find((item) => item.value === value)
+    if (key) this.searchMap.value = key.value
   }
 
   /** The page view was swiped to another page. */

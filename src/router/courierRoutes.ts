@@ -1,0 +1,15 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import type { RouteDefinition } from '@/platform/navigator'
+import { ConsumptionBinding } from '@/views/pages/consumption/ConsumptionBinding'
+import { OrderBinding } from '@/views/pages/order/OrderBinding'
+import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
+
+const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
+
+/** The courier orders and their detail, and the consumption records. */
+export const courierRoutes: RouteDefinition[] = [
+  { name: '/order', page: lazy(() => import('@/views/pages/order/OrderPage.vue')), binding: new OrderBinding() },
+  { name: '/orderDetail', page: lazy(() => import('@/views/pages/order/detail/OrderDetailPage.vue')), binding: new OrderDetailBinding() },
+  { name: '/consumption', page: lazy(() => import('@/views/pages/consumption/ConsumptionPage.vue')), binding: new ConsumptionBinding() },
+  { name: '/consumptionDetail', page: lazy(() => import('@/views/pages/consumption/detail/ConsumptionDetailPage.vue')) },
+]

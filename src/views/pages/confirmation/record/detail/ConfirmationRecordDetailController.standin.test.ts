@@ -68,6 +68,14 @@ describe('registration detail', () => {
     expect(controller.detail!.picUrls!.length).toBeGreaterThan(0)
   })
 
+  it('a failed load leaves the letter absent, with the failure toast in the overlay\'s place', async () => {
+    void nav.toNamed('/confirmationRecordDetail', { id: 'no-such-letter' })
+    await control.nextCode(paths.getConfirmInfo!, 1, '询证函不存在')
+    const controller = container.find(ConfirmationRecordDetailController)
+    await vi.waitFor(() => expect(events).toEqual(['show 加载中...', 'toast 询证函不存在']))
+    expect(controller.detail).toBeNull()
+  })
+
   it('"编辑" seeds from the paper order and match; saving unchanged uploads nothing and binds the file names', async () => {
     const { controller, detailRoute } = await openFirstRecord()
     await controller.handleEdit()

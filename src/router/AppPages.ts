@@ -12,6 +12,7 @@ import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
 import { courierRoutes } from './courierRoutes'
+import { mediaRoutes } from './mediaRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
@@ -40,5 +41,6 @@ export class AppPages {
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     ...replyLetterRoutes,
     ...courierRoutes,
+    ...mediaRoutes,
   ]
 }

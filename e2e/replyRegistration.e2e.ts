@@ -29,6 +29,7 @@ describe('reply-letter registration', () => {
     await page.screenshot({ path: `${shots}/registration-1-fresh.png` })
     await page.getByRole('button', { name: '确认提交' }).click()
     await toast(page, '请填写物流信息').waitFor()
+    await page.clock.runFor(2500)
 
     await registration(page).getByText('手动录入', { exact: true }).click()
     await title(page, '物流信息').waitFor()

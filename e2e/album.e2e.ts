@@ -42,6 +42,14 @@ describe('album picker', () => {
     await page.waitForFunction(() => document.querySelectorAll('.album-cell__thumbnail').length >= 20)
     await page.screenshot({ path: `${shots}/album-1-first-page.png` })
 
+    // The menu lists the one album; a tap on the album shown only closes it.
+    await page.locator('.album-page__title').click()
+    await page.locator('.album-menu__row').getByText('全部   (120)').waitFor()
+    await page.screenshot({ path: `${shots}/album-0-menu.png` })
+    await page.locator('.album-menu__row').click()
+    await page.locator('.album-menu').waitFor({ state: 'detached' })
+    expect(await cells(page).count()).toBe(100)
+
     await pullUpList()
     await expect.poll(() => cells(page).count()).toBe(120)
 

@@ -209,6 +209,21 @@ describe('a pull-up while one is loading', () => {
   })
 })
 
+describe('the footer during a refresh', () => {
+  it('a refresh while no pull-up runs leaves the footer as it is until the first page arrives', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    controller.loadNoData()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    const fresh = paginator.refresh()
+    expect(controller.footer.value).toBe('noMore')
+    late.resolve({ records: rows(0, 10), total: 25 })
+    await fresh
+    expect(controller.footer.value).toBe('idle')
+  })
+})
+
 describe('a load superseded by a newer refresh reports nothing of its own', () => {
   it('an older pull-down that fails leaves the header refreshing, then completed by the newer one', async () => {
     const { paginator, controller, load } = setup()

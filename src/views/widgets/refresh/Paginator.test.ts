@@ -149,7 +149,6 @@ describe('no more data', () => {
 })
 
 describe('overlapping requests', () => {
-
   it('a refresh during a pull-up drops the pull-up\'s page and frees the footer', async () => {
     const { paginator, controller, load } = setup()
     await paginator.refresh()
@@ -232,8 +231,6 @@ describe('a load superseded by a newer refresh reports nothing of its own', () =
     await paginator.refresh()
     const late = deferred()
     load.mockImplementationOnce(() => late.promise)
-    controller.dragFooter(true)
-    controller.releaseFooter()
     const more = paginator.loadMore()
     await paginator.refresh()
     late.reject(new Error('offline'))

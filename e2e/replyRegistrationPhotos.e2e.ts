@@ -8,7 +8,7 @@ import { appUrl } from './support/settings'
 
 // Registering a reply letter with photos: the waybill from the camera page
 // (Chromium's fake camera films a letter's QR code), the code scanned from
-// that QR code, the letter photos from the camera and the album.
+// that QR code, the letter photos from the album.
 
 const shots = 'e2e/screenshots'
 const { open } = usePhone()
@@ -29,8 +29,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
 const registration = (page: Page) => page.locator('.confirmation-page')
 
+/** The app after the browser's photo library received four pictures, on the way to "回函处理". */
 async function openRegistration(): Promise<Page> {
-  const { page } = await open({ storage: CONSENT_GIVEN, browserArgs: fakeCameraArgs(video), permissions: ['camera'] })
+  const { page } = await open({ storage: CONSENT_GIVEN, browserArgs: fakeCameraArgs(video), permissions: ['camera'], path: 'e2e/fixtures/media.html?seed=4' })
+  await page.locator('.media-opener').waitFor()
+  await page.goto(appUrl)
   await laterStart(page)
   await page.getByText('欢迎使用栎岚笺').waitFor()
   await signInByPassword(page)
@@ -68,13 +71,14 @@ describe('reply-letter registration with photos', () => {
     await registration(page).getByAltText('扫码').click()
     await expect.poll(() => registration(page).getByPlaceholder('请输入询证函编码').inputValue()).toBe(confirmNo)
 
-    for (let shot = 0; shot < 2; shot++) {
-      await registration(page).locator('.add-image').click()
-      await page.getByRole('button', { name: '拍照', exact: true }).click()
-      await shoot(page)
-    }
-    // Every camera shot has the one key: the second replaced the first.
-    expect(await registration(page).locator('[data-testid="letter-image"]').count()).toBe(1)
+    await registration(page).locator('.add-image').click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    await page.locator('.album-page__title', { hasText: '全部(4)' }).waitFor()
+    const cells = page.getByTestId('album-cell')
+    await cells.nth(0).click()
+    await cells.nth(2).click()
+    await page.locator('.album-page__done').click()
+    await expect.poll(() => registration(page).locator('[data-testid="letter-image"]').count()).toBe(2)
     await page.screenshot({ path: `${shots}/registration-4-filled.png` })
 
     await control.clearJournal()
@@ -89,7 +93,7 @@ describe('reply-letter registration with photos', () => {
     const calls = (await control.journal()).filter((call) => call.method === 'POST')
     expect(calls.map((call) => call.path)).toEqual([paths.uploadImage, paths.uploadImage, paths.backConfirm])
     const [waybillUpload, letterUpload, binding] = calls as [typeof calls[0], typeof calls[0], typeof calls[0]]
-    expect([waybillUpload.partCounts, letterUpload.partCounts]).toEqual([{ file: 1 }, { file: 1 }])
+    expect([waybillUpload.partCounts, letterUpload.partCounts]).toEqual([{ file: 1 }, { file: 2 }])
     expect(binding.fields!.filter(([path]) => !path.includes('.') && !path.includes('[')).map(([path]) => path)).toEqual([
       'isBackConfirm', 'isBatch', 'type', 'isUpdate', 'isTwoSendConfirm', 'confirmFileUrls', 'confirmNo', 'expressPicOcrVo', 'expressFileUrls',
     ])

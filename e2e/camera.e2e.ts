@@ -71,4 +71,15 @@ describe('camera page', () => {
     expect(await page.locator('.letter-image-grid [data-testid="letter-image"]').count()).toBe(0)
     expect(await page.locator('video').count()).toBe(0)
   })
+
+  it('says "请开启相机权限" on a device without a camera, and the back arrow still leaves', async () => {
+    const { page } = await open({ path: 'e2e/fixtures/media.html', permissions: ['camera'] })
+    await page.locator('.letter-image-grid .add-image').click()
+    await page.screenshot({ path: `${shots}/camera-0-sheet.png` })
+    await page.getByRole('button', { name: '拍照' }).click()
+    await page.getByText('请开启相机权限').waitFor()
+    await page.screenshot({ path: `${shots}/camera-4-no-camera.png` })
+    await page.getByLabel('返回').click()
+    await page.locator('.media-opener').waitFor()
+  })
 })

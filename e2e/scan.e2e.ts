@@ -33,9 +33,17 @@ async function pickFromGallery(page: Page, file: { name: string; mimeType: strin
 }
 
 describe('scan page', () => {
-  it('closes with the text of the code the camera sees', async () => {
-    const page = await openScanner(videos.letter)
-    // Frames are scanned on animation frames, which the paused clock holds back.
+  it.each([
+    ['in its frame worker', false],
+    ['through the library where frames cannot go to a worker', true],
+  ])('closes with the text of the code the camera sees, decoded %s', async (_, withoutFrameWorker) => {
+    const { page } = await open({ path: 'e2e/fixtures/media.html', browserArgs: fakeCameraArgs(videos.letter), permissions: ['camera'] })
+    if (withoutFrameWorker) {
+      await page.addInitScript(() => delete (window as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor)
+      await page.reload()
+    }
+    await page.getByRole('button', { name: '扫码' }).click()
+    // The library scans on animation frames, which the paused clock holds back.
     await page.clock.resume()
     await scanned(page).waitFor()
     expect(await scanned(page).textContent()).toBe(LETTER_QR_TEXT)

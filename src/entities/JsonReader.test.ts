@@ -21,6 +21,8 @@ describe('JsonReader', () => {
     ['object', '{"k": []}', (r: JsonReader) => r.objectOrNull('k')],
     ['list', '{"k": {}}', (r: JsonReader) => r.listOrNull('k', (v) => v)],
     ['dropped key', '{"k": "x"}', (r: JsonReader) => r.expect('k', 'int')],
+    ['dropped floating-point key', '{"k": 12}', (r: JsonReader) => r.expect('k', 'float')],
+    ['dropped number key', '{"k": "12"}', (r: JsonReader) => r.expect('k', 'number')],
   ])('rejects a value of the wrong kind (%s)', (_, text, read) => {
     expect(() => read(reader(text))).toThrow(JsonTypeError)
   })
@@ -90,6 +92,7 @@ describe('JsonReader extras', () => {
   it('reads a bare list of objects, null giving null', () => {
     expect(JsonReader.objectList(parse('[{"a": "x"}, {"a": "y"}]'), (r) => r.text('a'))).toEqual(['x', 'y'])
     expect(JsonReader.objectList(null, (r) => r)).toBeNull()
+    expect(JsonReader.objectList(undefined, (r) => r)).toBeNull()
     expect(() => JsonReader.objectList(parse('{}'), (r) => r)).toThrow(JsonTypeError)
     expect(() => JsonReader.objectList(parse('[1]'), (r) => r)).toThrow(/list\[0\]/)
   })

@@ -238,6 +238,22 @@ describe('Controller lifetimes', () => {
     expect(container.isRegistered(OtherController)).toBe(false)
   })
 
+  it.each([
+    ['offAllNamed', (nav: Navigator) => nav.offAllNamed('/a')],
+    ['offNamed', (nav: Navigator) => nav.offNamed('/a')],
+  ])('gives a route replaced by its own name (%s) a fresh controller that outlives the old page', (_name, replace) => {
+    const nav = setup()
+    nav.offAllNamed('/a')
+    const old = container.find(PageController)
+    replace(nav)
+    expect(old.events).toContain('close')
+    const fresh = container.find(PageController)
+    expect(fresh).not.toBe(old)
+    expect(nav.stack).toHaveLength(1)
+    nav.rendered(nav.current!)
+    expect(fresh.events).toEqual(['init', 'ready'])
+  })
+
   it('runs onReady for a controller made after its page rendered, and never after it closed', async () => {
     const nav = setup()
     nav.toNamed('/a')
@@ -283,12 +299,13 @@ describe('What a page with a binding leaves behind', () => {
     nav.toNamed('/', rootArgs)
     try {
       nav.toNamed('/a', { id: 'a' })
-      nav.back()
     } catch (failure) {
       expect(failure).toBeInstanceOf(BindingFailure)
     }
-    expect(nav.arguments).toBe(rootArgs)
+    // Made while the page may still be open: a service, owned by nobody.
     const later = container.put(new OtherController())
+    if (nav.stack.length > 1) nav.back()
+    expect(nav.arguments).toBe(rootArgs)
     nav.offAllNamed('/')
     expect(container.find(OtherController)).toBe(later)
   })
@@ -304,6 +321,8 @@ describe('What a page with a binding leaves behind', () => {
     await Promise.resolve()
     expect(controller.events).toEqual(['init'])
     nav.rendered(own)
+    nav.rendered(own)
+    await Promise.resolve()
     expect(controller.events).toEqual(['init', 'ready'])
   })
 
@@ -405,5 +424,54 @@ describe('Navigation calls that cannot apply', () => {
     nav.offAllNamed('/login')
     expect(nav.stack.map((route) => route.name)).toEqual(['/login'])
     expect(changes).toHaveBeenCalledTimes(1)
+  })
+
+  it('a listener that unsubscribed hears nothing more', () => {
+    const { nav, changes } = watched()
+    nav.onStackChange(changes)()
+    nav.toNamed('/')
+    expect(changes).not.toHaveBeenCalled()
+  })
+
+  it('a tap on the barrier of a route no longer on top closes nothing', () => {
+    const nav = setup()
+    nav.toNamed('/')
+    void nav.dialog(Page)
+    const below = nav.current!
+    void nav.dialog(Page)
+    const top = nav.current!
+    nav.tapBarrier(below)
+    expect(nav.stack.slice(-2)).toEqual([below, top])
+  })
+})
+
+describe('Removal order and what the observer is told', () => {
+  it('a replace-all removes the old routes top first, each reported with the route below it', () => {
+    const removed: [string | null, string | null][] = []
+    const nav = setup({ observer: { didRemove: (route, previous) => void removed.push([route.name, previous?.name ?? null]) } })
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    nav.toNamed('/b')
+    nav.offAllNamed('/login')
+    expect(removed).toEqual([['/b', '/a'], ['/a', '/'], ['/', null]])
+  })
+
+  it('a route removed from the middle is reported with the route below it', () => {
+    const removed: (string | null)[] = []
+    const nav = setup({ observer: { didRemove: (_route, previous) => void removed.push(previous?.name ?? null) } })
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    const middle = nav.current!
+    nav.toNamed('/b')
+    nav.removeRoute(middle)
+    expect(removed).toEqual(['/'])
+  })
+
+  it.each([
+    ['/login?q=a+b', { q: 'a b' }],
+    ['/login?=x&k=v=w', { '': 'x', k: 'v=w' }],
+    ['/login?&&k=1', { k: '1' }],
+  ])('reads the parameters of %s', (full, parameters) => {
+    expect(splitRouteName(full)).toEqual({ name: '/login', parameters })
   })
 })

@@ -43,4 +43,22 @@ describe('the receive clock of an upload', () => {
     await vi.advanceTimersByTimeAsync(3 * MS)
     expect(settled).toBe(false)
   })
+
+  it('runs from the latest report of an upload without a total', async () => {
+    let report: ((event: AxiosProgressEvent) => void) | undefined
+    const adapter: AxiosAdapter = (config) => {
+      report = config.onUploadProgress
+      return new Promise(() => {})
+    }
+    const { outcome } = upload(adapter)
+    let failed: unknown
+    void outcome.then((code) => (failed = code))
+    for (let sent = 1; sent <= 3; sent++) {
+      report!({ loaded: sent * 1024, bytes: 1024, lengthComputable: false })
+      await vi.advanceTimersByTimeAsync(MS - 1)
+    }
+    expect(failed).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(failed).toBe(FailureCode.receiveTimeout)
+  })
 })

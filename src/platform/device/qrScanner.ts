@@ -1,5 +1,6 @@
-import QrScanner from 'qr-scanner'
+import type QrScanner from 'qr-scanner'
 import { log } from '@/platform/logger'
+import { MediaStreamCameraController } from './camera'
 
 /** The longer side of the frame the decoder sees: the whole picture, scaled down. */
 const SCAN_SIDE = 640
@@ -12,64 +13,106 @@ function wholeFrame(video: HTMLVideoElement) {
   return { x: 0, y: 0, width, height, downScaledWidth: Math.round(width * scale), downScaledHeight: Math.round(height * scale) }
 }
 
+type TrackProcessorClass = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> }
+
 /**
- * Live QR scanning of the back camera into a video element. Frames are
- * decoded off the main thread (the platform's barcode detector where it has
- * one, else the decoder's worker, bundled with the app). A code is reported
- * only when its text differs from the one reported last.
+ * Live QR scanning of the back camera into a video element, off the main
+ * thread: where the web view hands a camera's frames to a worker, our frame
+ * worker scales and decodes them there; elsewhere the decoder library scans
+ * the video (with the platform's barcode detector where there is one). A code
+ * is reported only when its text differs from the one reported last.
  */
 export class LiveQrScanner {
-  private readonly scanner: QrScanner
+  private readonly camera = new MediaStreamCameraController({ deviceId: '', label: '' })
+  private worker: Worker | null = null
+  /** The copy of the camera track whose frames go to the worker. */
+  private workerTrack: MediaStreamTrack | null = null
+  private fallback: QrScanner | null = null
   private last: string | null = null
   private closed = false
 
-  constructor(video: HTMLVideoElement, onDetect: (text: string) => void) {
-    this.scanner = new QrScanner(
-      video,
-      (result) => {
-        if (this.closed || result.data === this.last) return
-        this.last = result.data
-        onDetect(result.data)
-      },
-      {
-        preferredCamera: 'environment',
-        maxScansPerSecond: SCANS_PER_SECOND,
-        calculateScanRegion: wholeFrame,
-        returnDetailedScanResult: true,
-        onDecodeError: () => {},
-      },
-    )
-  }
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly onDetect: (text: string) => void,
+  ) {}
 
-  /** Opens the camera; fails when it is refused or missing. */
-  start(): Promise<void> {
-    return this.scanner.start()
-  }
-
-  hasTorch(): Promise<boolean> {
-    return this.scanner.hasFlash()
+  /** Opens the camera and starts scanning; fails when the camera is refused or missing. */
+  async start(): Promise<void> {
+    const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass }).MediaStreamTrackProcessor
+    // The worker loads while the camera opens.
+    if (Processor) this.worker = this.startWorker()
+    await this.camera.initialize()
+    const stream = this.camera.stream
+    if (this.closed || !stream) return
+    this.video.srcObject = stream
+    const track = stream.getVideoTracks()[0]
+    if (this.worker && Processor && track) {
+      await this.video.play()
+      if (this.closed) return
+      this.workerTrack = track.clone()
+      const frames = new Processor({ track: this.workerTrack }).readable
+      this.worker.postMessage({ frames }, [frames as unknown as Transferable])
+    } else {
+      // The library plays the video itself: it starts scanning when the video starts playing.
+      await this.scanWithLibrary()
+    }
   }
 
   /** Switches the torch and answers its new state; a camera without one stays off. */
   async setTorch(on: boolean): Promise<boolean> {
-    if (!(await this.hasTorch())) {
+    const track = this.camera.stream?.getVideoTracks()[0]
+    const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: boolean }
+    if (!track || !capabilities.torch) {
       log('此设备没有闪光灯')
       return false
     }
-    if (on) await this.scanner.turnFlashOn()
-    else await this.scanner.turnFlashOff()
-    return this.scanner.isFlashOn()
+    await this.camera.setFlashMode(on ? 'torch' : 'off')
+    return on
   }
 
   /** Stops scanning and releases the camera, also one that is still opening. */
   close(): void {
     this.closed = true
-    this.scanner.destroy()
+    this.worker?.terminate()
+    this.workerTrack?.stop()
+    this.fallback?.destroy()
+    this.camera.dispose()
+    this.video.srcObject = null
+  }
+
+  private report(text: string): void {
+    if (this.closed || text === this.last) return
+    this.last = text
+    this.onDetect(text)
+  }
+
+  private startWorker(): Worker {
+    const worker = new Worker(new URL('./qrFrameWorker.ts', import.meta.url), { type: 'module' })
+    worker.addEventListener('message', (event: MessageEvent<{ text?: string; error?: string }>) => {
+      if (event.data.text !== undefined) this.report(event.data.text)
+      else log('扫码解码失败', event.data.error)
+    })
+    return worker
+  }
+
+  private async scanWithLibrary(): Promise<void> {
+    const { default: QrScannerLibrary } = await import('qr-scanner')
+    if (this.closed) return
+    const scanner: QrScanner = new QrScannerLibrary(this.video, (result) => this.report(result.data), {
+      maxScansPerSecond: SCANS_PER_SECOND,
+      calculateScanRegion: wholeFrame,
+      returnDetailedScanResult: true,
+      onDecodeError: () => {},
+    })
+    this.fallback = scanner
+    // The video already holds our stream: the library only plays and scans it.
+    await scanner.start()
   }
 }
 
 /** The text of a QR code in a picture, or null when it holds none. */
 export async function scanPicture(picture: Blob): Promise<string | null> {
+  const { default: QrScanner } = await import('qr-scanner')
   const engine = await QrScanner.createQrEngine()
   try {
     const result = await QrScanner.scanImage(picture, { qrEngine: engine, returnDetailedScanResult: true, alsoTryWithoutScanRegion: true })

@@ -76,7 +76,7 @@ describe('LetterImageGrid', () => {
     await view.find('.add-image').trigger('click')
     await flushPromises()
     expect(nav.current!.kind).toBe('bottomSheet')
-    expect(view.findAll('.selected-image-widget__row').map((r) => r.text())).toEqual(['拍照'])
+    expect(view.findAll('.selected-image-widget__row').map((r) => r.text())).toEqual(['拍照', '从相册选择'])
 
     await view.find('.selected-image-widget__row').trigger('click')
     await flushPromises()

@@ -9,3 +9,10 @@ export async function pickFromCamera(onPicked: OnPicked): Promise<void> {
   log('图片路径：' + result.get(CAMERA_KEY))
   onPicked(result, 'camera')
 }
+
+/** Pushes the album picker with the map as its selection; a selection made there reaches `onPicked`. */
+export async function pickFromAlbum(onPicked: OnPicked, imageMap: ImageMap, maxCount: number): Promise<void> {
+  const { default: page } = await import('@/views/pages/album/ShowAlbumDetailPage.vue')
+  const result = await nav.push<ImageMap>(page, { props: { selection: imageMap, maxCount, requestType: 'image' } })
+  if (result) onPicked(result, 'album')
+}

@@ -149,7 +149,6 @@ describe('no more data', () => {
 })
 
 describe('overlapping requests', () => {
-
   it('a refresh during a pull-up drops the pull-up\'s page and frees the footer', async () => {
     const { paginator, controller, load } = setup()
     await paginator.refresh()
@@ -210,6 +209,21 @@ describe('a pull-up while one is loading', () => {
   })
 })
 
+describe('the footer during a refresh', () => {
+  it('a refresh while no pull-up runs leaves the footer as it is until the first page arrives', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    controller.loadNoData()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    const fresh = paginator.refresh()
+    expect(controller.footer.value).toBe('noMore')
+    late.resolve({ records: rows(0, 10), total: 25 })
+    await fresh
+    expect(controller.footer.value).toBe('idle')
+  })
+})
+
 describe('a load superseded by a newer refresh reports nothing of its own', () => {
   it('an older pull-down that fails leaves the header refreshing, then completed by the newer one', async () => {
     const { paginator, controller, load } = setup()
@@ -232,8 +246,6 @@ describe('a load superseded by a newer refresh reports nothing of its own', () =
     await paginator.refresh()
     const late = deferred()
     load.mockImplementationOnce(() => late.promise)
-    controller.dragFooter(true)
-    controller.releaseFooter()
     const more = paginator.loadMore()
     await paginator.refresh()
     late.reject(new Error('offline'))

@@ -32,7 +32,7 @@ describe('tab shell', () => {
     await expect.poll(async () => (await orderCalls()).length).toBe(2)
 
     await tab(page, '函证').click()
-    await page.getByText('暂无数据', { exact: true }).waitFor()
+    await page.getByText('请选择项目', { exact: true }).waitFor()
     expect(await page.getByText('物流订单', { exact: true }).count()).toBe(0)
     await tab(page, '我的').click()
     await page.getByText('退出登录').waitFor()

@@ -5,6 +5,7 @@ import SplashPage from '@/views/pages/splash/SplashPage.vue'
 import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
+import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
@@ -26,6 +27,11 @@ export class AppPages {
       page: lazy(() => import('@/views/pages/application/ApplicationPage.vue')),
       binding: new ApplicationBinding(),
       middlewares: [new RouteAuthMiddleWare()],
+    },
+    {
+      name: '/confirmationList',
+      page: lazy(() => import('@/views/pages/confirmationlist/ConfirmationlistPage.vue')),
+      binding: new ConfirmationListBinding(),
     },
     { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
     { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },

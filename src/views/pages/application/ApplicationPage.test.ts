@@ -20,6 +20,7 @@ const { mounted, tabPage } = vi.hoisted(() => {
 vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
+vi.mock('@/views/pages/confirmationlist/ConfirmationlistPage.vue', () => tabPage('confirmations'))
 
 beforeEach(() => {
   // The tab bar measures itself on timers after mounting; fake ones never outlive the test's window.
@@ -45,9 +46,9 @@ describe('ApplicationPage', () => {
     expect(wrapper.find('[data-tab="home"]').exists()).toBe(false)
     expect(wrapper.find('[data-tab="mine"]').exists()).toBe(true)
     await items[1]!.trigger('click')
-    expect(wrapper.find('.empty-view').exists()).toBe(true)
+    expect(wrapper.find('[data-tab="confirmations"]').exists()).toBe(true)
     await items[0]!.trigger('click')
-    expect(mounted).toEqual(['home', 'mine', 'home'])
+    expect(mounted).toEqual(['home', 'mine', 'confirmations', 'home'])
   })
 
   it('shows the current icon of the selected tab only', async () => {

@@ -5,6 +5,9 @@ vi.mock('@capacitor/core', () => ({
   Capacitor: { convertFileSrc: (path: string) => `https://localhost/_capacitor_file_${path}` },
 }))
 
+const deleteFile = vi.hoisted(() => vi.fn(async (_options: { path: string }) => {}))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile } }))
+
 describe('LocalFiles', () => {
   afterEach(() => vi.unstubAllGlobals())
 
@@ -55,4 +58,39 @@ describe('LocalFiles', () => {
       expect(fetchMock).not.toHaveBeenCalled()
     },
   )
+
+  it('deletes a stored file: its object URL is released and the path is refused from then on', async () => {
+    const files = new LocalFiles()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const path = files.register(new Blob([new Uint8Array([1])], { type: 'image/jpeg' }))
+    const url = await files.displayUrl(path)
+
+    await files.delete(path)
+    expect(revoke).toHaveBeenCalledWith(url)
+    expect(files.isOwn(path)).toBe(false)
+    await expect(files.read(path)).rejects.toBeInstanceOf(ForeignFileError)
+    expect(deleteFile).not.toHaveBeenCalled()
+  })
+
+  it('deletes a native file through the platform and refuses to delete one it did not make', async () => {
+    const files = new LocalFiles()
+    const path = files.register('file:///data/user/0/app/cache/shot.jpg')
+    await files.delete(path)
+    expect(deleteFile).toHaveBeenCalledWith({ path })
+    await expect(files.delete('file:///etc/hosts')).rejects.toBeInstanceOf(ForeignFileError)
+    expect(deleteFile).toHaveBeenCalledTimes(1)
+  })
+
+  it('releases an object URL once and makes a new one when the file is shown again', async () => {
+    const files = new LocalFiles()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const path = files.register(new Blob([new Uint8Array([1])], { type: 'image/png' }))
+    const first = await files.displayUrl(path)
+    files.release(path)
+    files.release(path)
+    expect(revoke).toHaveBeenCalledTimes(1)
+    const second = await files.displayUrl(path)
+    expect(second).not.toBe(first)
+    await expect(files.read(path)).resolves.toBeInstanceOf(Blob)
+  })
 })

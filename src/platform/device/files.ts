@@ -62,6 +62,23 @@ export class LocalFiles {
     return reply.blob()
   }
 
+  /** Removes a file the app made (a discarded camera shot); the path is no longer shown or read. */
+  async delete(path: string): Promise<void> {
+    this.check(path)
+    this.release(path)
+    this.own.delete(path)
+    if (this.stored.delete(path)) return
+    await Filesystem.deleteFile({ path })
+  }
+
+  /** Frees the object URL made for a path, once no view shows it. */
+  release(path: string): void {
+    const url = this.objectUrls.get(path)
+    if (url === undefined) return
+    URL.revokeObjectURL(url)
+    this.objectUrls.delete(path)
+  }
+
   private check(path: string): void {
     if (!this.own.has(path)) throw new ForeignFileError(path)
   }

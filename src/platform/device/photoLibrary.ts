@@ -1,0 +1,69 @@
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { files } from './files'
+
+export interface PhotoAlbum {
+  id: string
+  /** The system's name of the album ("Recent", "Camera", ...). */
+  name: string
+  assetCount: number
+}
+
+export interface PhotoAsset {
+  /** Stable across starts: image maps keep it as their key. */
+  id: string
+}
+
+/**
+ * The photo library as a plugin of our own: no kept plugin lists albums and
+ * pages of assets on both phones. Thumbnails come as data URLs and files as
+ * local paths, both of which cross the native bridge as text.
+ */
+export interface PhotoLibraryPlugin {
+  getAlbums(options: { type: 'image' }): Promise<{ albums: PhotoAlbum[] }>
+  /** Newest first; pages count from 0. */
+  getAssets(options: { albumId: string; type: 'image'; page: number; size: number }): Promise<{ assets: PhotoAsset[] }>
+  getThumbnail(options: { id: string; size: number }): Promise<{ data?: string }>
+  /** The asset's file; no path when the library no longer has it. */
+  getFile(options: { id: string }): Promise<{ path?: string }>
+  /** Only where the library is our own (the browser): photos the user adds. */
+  addPhotos?(options: { photos: Blob[] }): Promise<void>
+}
+
+const plugin = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary', {
+  web: () => import('./photoLibraryWeb').then((m) => new m.PhotoLibraryWeb()),
+})
+
+/** The device's photo library as the album picker and `loadFuture` use it. */
+export class PhotoLibrary {
+  constructor(
+    private readonly source: PhotoLibraryPlugin,
+    /** The browser has no library of its own to show: the user fills ours from the file picker. */
+    readonly canAddPhotos: boolean,
+  ) {}
+
+  async albums(): Promise<PhotoAlbum[]> {
+    return (await this.source.getAlbums({ type: 'image' })).albums
+  }
+
+  async assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]> {
+    return (await this.source.getAssets({ albumId, type: 'image', page, size })).assets
+  }
+
+  /** An address an image element can show, or null when the library has none. */
+  async thumbnail(id: string, size: number): Promise<string | null> {
+    return (await this.source.getThumbnail({ id, size })).data ?? null
+  }
+
+  /** The asset's file, registered with the files layer; null for an asset that is gone. */
+  async file(id: string): Promise<string | null> {
+    const { path } = await this.source.getFile({ id })
+    return path ? files.register(path) : null
+  }
+
+  async addPhotos(photos: Blob[]): Promise<void> {
+    if (!this.source.addPhotos) throw new Error('this library cannot take photos')
+    await this.source.addPhotos({ photos })
+  }
+}
+
+export const photoLibrary = new PhotoLibrary(plugin, Capacitor.getPlatform() === 'web')

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { decode, encode } from './png.mjs'
+import { optimise } from './png.mjs'
 
 const srcDir = fileURLToPath(new URL('./images/', import.meta.url))
 const outDir = fileURLToPath(new URL('../public/lib/assets/images/', import.meta.url))
@@ -37,7 +37,7 @@ try {
     await page.setViewportSize(size)
     await page.setContent(`<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
     await page.evaluate(() => document.fonts.ready)
-    const png = encode(decode(await page.screenshot({ omitBackground: true, type: 'png' })))
+    const png = await optimise(await page.screenshot({ omitBackground: true, type: 'png' }))
     writeFileSync(join(outDir, `${name}.png`), png)
     total += png.length
     console.log(`${name}.png  ${size.width}x${size.height}  ${(png.length / 1024).toFixed(1)} KiB`)

@@ -1,3 +1,5 @@
+import busboy from 'busboy'
+
 /** One part of a multipart/form-data body. */
 export interface Part {
   name: string
@@ -6,47 +8,47 @@ export interface Part {
   data: Buffer
 }
 
-/** The boundary of a multipart/form-data content type, or undefined when it names none. */
-export function multipartBoundary(contentType: string | undefined): string | undefined {
-  if (!contentType || !/^multipart\/form-data\s*(;|$)/i.test(contentType)) return undefined
-  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  return match ? (match[1] ?? match[2]) : undefined
+/** The service takes no body above this size; no part of one is cut short. */
+const BODY_LIMIT = 25 * 1024 * 1024
+
+function parser(contentType: string) {
+  // File names as sent (no path stripping), read as UTF-8 as the web view writes them.
+  return busboy({
+    headers: { 'content-type': contentType },
+    preservePath: true,
+    defParamCharset: 'utf8',
+    limits: { fieldSize: BODY_LIMIT, fileSize: BODY_LIMIT },
+  })
 }
 
-/** Splits a multipart body; throws when it is not well formed. */
-export function parseMultipart(body: Buffer, boundary: string): Part[] {
-  const delimiter = Buffer.from(`--${boundary}`)
-  const parts: Part[] = []
-  let at = body.indexOf(delimiter)
-  if (at < 0) throw new Error('multipart: no boundary in body')
-  for (;;) {
-    at += delimiter.length
-    if (body.subarray(at, at + 2).toString() === '--') return parts
-    if (body.subarray(at, at + 2).toString() !== '\r\n') throw new Error('multipart: bad delimiter line')
-    at += 2
-    const headerEnd = body.indexOf('\r\n\r\n', at)
-    if (headerEnd < 0) throw new Error('multipart: part without headers')
-    const headers = parseHeaders(body.subarray(at, headerEnd).toString('utf8'))
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4)
-    if (next < 0) throw new Error('multipart: unterminated part')
-    const disposition = headers.get('content-disposition') ?? ''
-    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1]
-    if (name === undefined) throw new Error('multipart: part without a name')
-    parts.push({
-      name,
-      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-      contentType: headers.get('content-type'),
-      data: body.subarray(headerEnd + 4, next),
+/** Whether the content type is multipart/form-data with a boundary. */
+export function isMultipart(contentType: string | undefined): contentType is string {
+  if (!contentType || !/^multipart\/form-data\s*(;|$)/i.test(contentType)) return false
+  try {
+    parser(contentType)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The parts of a multipart body, in order; rejects when the body is not well formed. */
+export function parseMultipart(body: Buffer, contentType: string): Promise<Part[]> {
+  return new Promise((resolve, reject) => {
+    const parts: Part[] = []
+    const form = parser(contentType)
+    const fail = (error: Error) => reject(new Error(`multipart: ${error.message}`))
+    form.on('file', (name, stream, info) => {
+      const part: Part = { name, filename: info.filename, contentType: info.mimeType, data: Buffer.alloc(0) }
+      parts.push(part)
+      const chunks: Buffer[] = []
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk))
+      stream.on('end', () => (part.data = Buffer.concat(chunks)))
+      stream.on('error', fail)
     })
-    at = next + 2
-  }
-}
-
-function parseHeaders(text: string): Map<string, string> {
-  const headers = new Map<string, string>()
-  for (const line of text.split('\r\n')) {
-    const colon = line.indexOf(':')
-    if (colon > 0) headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim())
-  }
-  return headers
+    form.on('field', (name, value) => parts.push({ name, data: Buffer.from(value, 'utf8') }))
+    form.on('error', fail)
+    form.on('close', () => resolve(parts))
+    form.end(body)
+  })
 }

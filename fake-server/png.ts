@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 
 export type Rgb = readonly [number, number, number]
@@ -19,16 +19,16 @@ const GLYPHS: Record<string, string[]> = {
   '-': ['00000', '00000', '00000', '11111', '00000', '00000', '00000'],
 }
 
-/** A small RGB raster that encodes itself as PNG. */
+/** A small opaque raster that encodes itself as an RGB PNG. */
 export class Canvas {
-  private readonly pixels: Buffer
+  private readonly image: PNG
 
   constructor(
     readonly width: number,
     readonly height: number,
     background: Rgb,
   ) {
-    this.pixels = Buffer.alloc(width * height * 3)
+    this.image = new PNG({ width, height })
     this.fill(0, 0, width, height, background)
   }
 
@@ -37,8 +37,9 @@ export class Canvas {
     const y0 = Math.max(0, Math.floor(y))
     const x1 = Math.min(this.width, Math.floor(x + w))
     const y1 = Math.min(this.height, Math.floor(y + h))
+    const pixel = [...color, 255]
     for (let row = y0; row < y1; row++) {
-      for (let col = x0; col < x1; col++) this.pixels.set(color, (row * this.width + col) * 3)
+      for (let col = x0; col < x1; col++) this.image.data.set(pixel, (row * this.width + col) * 4)
     }
   }
 
@@ -83,29 +84,6 @@ export class Canvas {
   }
 
   png(): Buffer {
-    const stride = this.width * 3
-    const raw = Buffer.alloc((stride + 1) * this.height)
-    for (let row = 0; row < this.height; row++) {
-      this.pixels.copy(raw, row * (stride + 1) + 1, row * stride, (row + 1) * stride)
-    }
-    const header = Buffer.alloc(13)
-    header.writeUInt32BE(this.width, 0)
-    header.writeUInt32BE(this.height, 4)
-    header.set([8, 2, 0, 0, 0], 8)
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ])
+    return PNG.sync.write(this.image, { colorType: 2 })
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body) >>> 0)
-  return Buffer.concat([length, body, crc])
 }

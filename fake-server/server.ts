@@ -6,7 +6,7 @@ import { FILES_PATH } from './files'
 import { H5_PAGE } from './h5'
 import { JOURNAL_HEADERS, type JournalEntry } from './journal'
 import { parseJson } from './json'
-import { multipartBoundary, parseMultipart, type Part } from './multipart'
+import { isMultipart, parseMultipart, type Part } from './multipart'
 import { BizError, SIGNED_OUT, type Operation } from './operation'
 import { passwordLetters } from './passwords'
 import { replaceField, type ReplyOrder } from './replyOrders'
@@ -110,7 +110,7 @@ async function operationReply(runtime: Runtime, req: IncomingMessage, op: Operat
   if (req.method !== op.method) return envelope(405, { code: 405, msg: `请使用${op.method}请求` }, { Allow: op.method })
   const contentType = req.headers['content-type'] ?? ''
   if (op.transport === 'json' && !/^application\/json\b/i.test(contentType)) return envelope(415, { code: 415, msg: '请求体应为JSON' })
-  if (op.transport === 'multipart' && !multipartBoundary(contentType)) return envelope(400, { code: 400, msg: '请求体应为multipart/form-data' })
+  if (op.transport === 'multipart' && !isMultipart(contentType)) return envelope(400, { code: 400, msg: '请求体应为multipart/form-data' })
   if (input.invalid) return envelope(400, { code: 400, msg: input.invalid })
 
   const { state } = runtime
@@ -140,10 +140,10 @@ function orderedReply(order: Exclude<ReplyOrder, { kind: 'wrongType' | 'delay' |
 async function handleService(runtime: Runtime, req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer, baseUrl: string): Promise<void> {
   const entry = journalEntry(runtime, req, url)
   const input: CallInput = { body: undefined, parts: [], query: entry.query, baseUrl }
-  const boundary = multipartBoundary(req.headers['content-type'])
-  if (boundary) {
+  const contentType = req.headers['content-type']
+  if (isMultipart(contentType)) {
     try {
-      input.parts = parseMultipart(raw, boundary)
+      input.parts = await parseMultipart(raw, contentType)
       entry.parts = input.parts.map((p) => ({ name: p.name, filename: p.filename ?? null, contentType: p.contentType ?? null, size: p.data.length }))
       entry.partCounts = {}
       for (const part of input.parts) entry.partCounts[part.name] = (entry.partCounts[part.name] ?? 0) + 1
@@ -152,7 +152,7 @@ async function handleService(runtime: Runtime, req: IncomingMessage, res: Server
     }
   } else if (raw.length > 0) {
     entry.body = raw.toString('utf8')
-    if (/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
+    if (/^application\/json\b/i.test(contentType ?? '')) {
       try {
         const parsed = parseJson(entry.body)
         input.body = parsed.value

@@ -58,11 +58,33 @@ describe('JsonReader extras', () => {
     ['letters', '{"k": "abc"}'],
     ['blank text', '{"k": ""}'],
     ['padded digits', '{"k": " 1"}'],
+    ['digits with a trailing space', '{"k": "7 "}'],
+    ['a whole number with a fraction part', '{"k": "12.0"}'],
+    ['an exponent', '{"k": "1e3"}'],
     ['digits past the safe range', '{"k": "99999999999999999999"}'],
     ['null', '{"k": null}'],
     ['no key', '{}'],
   ])('rejects %s as a whole number in text', (_, text) => {
     expect(() => reader(text).intText('k')).toThrow(JsonTypeError)
+  })
+
+  it.each([
+    ['a plain number', { k: 1.5 }],
+    ['a number written with a fraction', parse('{"k": 1.5}')],
+    ['a whole number written with a fraction', parse('{"k": 12.0}')],
+  ])('does not take %s as an integer, not even for a dropped key', (_, map) => {
+    const r = JsonReader.of(map)
+    expect(() => r.intOrNull('k')).toThrow(JsonTypeError)
+    expect(() => r.int('k', 0)).toThrow(JsonTypeError)
+    expect(() => r.expect('k', 'int')).toThrow(JsonTypeError)
+  })
+
+  it.each(['{}', '{"k": null}'])('reads an absent list in %s as the fallback given, and refuses it where none is', (text) => {
+    const r = reader(text)
+    expect(r.list('k', (v) => v, [])).toEqual([])
+    expect(r.objects('k', (it) => it, [])).toEqual([])
+    expect(r.listOrNull('k', (v) => v)).toBeNull()
+    expect(() => r.list('k', (v) => v)).toThrow(JsonTypeError)
   })
 
   it('reads a bare list of objects, null giving null', () => {

@@ -251,3 +251,144 @@ describe('Controller lifetimes', () => {
     expect(() => container.find(OtherController)).toThrow(/OtherController/)
   })
 })
+
+describe('What a page with a binding leaves behind', () => {
+  class BindingFailure extends Error {}
+
+  it.each<[string, () => void]>([
+    ['opens and closes', () => {}],
+    ['fails in its binding', () => {
+      throw new BindingFailure()
+    }],
+  ])('a page that %s changes neither who owns later registrations nor the arguments read', (_, more) => {
+    const nav = new Navigator()
+    const binding = { dependencies: () => (container.lazyPut(PageController, () => new PageController()), more()) }
+    nav.setup({ routes: [{ name: '/', page: Page }, { name: '/a', page: Page, binding }] })
+    const rootArgs = { id: 'root' }
+    nav.toNamed('/', rootArgs)
+    try {
+      nav.toNamed('/a', { id: 'a' })
+      nav.back()
+    } catch (failure) {
+      expect(failure).toBeInstanceOf(BindingFailure)
+    }
+    expect(nav.arguments).toBe(rootArgs)
+    const later = container.put(new OtherController())
+    nav.offAllNamed('/')
+    expect(container.find(OtherController)).toBe(later)
+  })
+
+  it("runs a page controller's onReady on its own page's first render, not on another page's", async () => {
+    const nav = setup()
+    nav.toNamed('/')
+    const root = nav.current!
+    nav.toNamed('/a')
+    const own = nav.current!
+    const controller = container.find(PageController)
+    nav.rendered(root)
+    await Promise.resolve()
+    expect(controller.events).toEqual(['init'])
+    nav.rendered(own)
+    expect(controller.events).toEqual(['init', 'ready'])
+  })
+
+  it("closes a route's controllers newest first", () => {
+    const closed: string[] = []
+    class First extends Controller {
+      override onClose() {
+        closed.push('first')
+      }
+    }
+    class Second extends Controller {
+      override onClose() {
+        closed.push('second')
+      }
+    }
+    const nav = new Navigator()
+    const binding = { dependencies: () => (container.put(new First()), container.put(new Second())) }
+    nav.setup({ routes: [{ name: '/', page: Page }, { name: '/two', page: Page, binding }] })
+    nav.toNamed('/')
+    nav.toNamed('/two')
+    nav.back()
+    expect(closed).toEqual(['second', 'first'])
+  })
+})
+
+describe('Navigation calls that cannot apply', () => {
+  function watched() {
+    const events: string[] = []
+    const record = (name: string) => () => void events.push(name)
+    const observer: NavigatorObserver = { didPush: record('push'), didPop: record('pop'), didReplace: record('replace'), didRemove: record('remove') }
+    const atRoot = vi.fn()
+    const nav = setup({ observer, log: () => {}, onBackAtRoot: atRoot })
+    const changes = vi.fn()
+    return { nav, events, atRoot, changes, listen: () => nav.onStackChange(changes) }
+  }
+
+  it.each<[string, (nav: Navigator) => unknown]>([
+    ['offNamed to a name not in the table', (nav) => nav.offNamed('/nowhere')],
+    ['offAllNamed to a name not in the table', (nav) => nav.offAllNamed('/nowhere?x=1')],
+  ])('%s leaves the stack, its routes and their controllers as they are', async (_, call) => {
+    const { nav, events, changes, listen } = watched()
+    nav.toNamed('/')
+    nav.toNamed('/a', { id: 'a' })
+    const controller = container.find(PageController)
+    const before = [...nav.stack]
+    events.length = 0
+    listen()
+    expect(await call(nav)).toBeUndefined()
+    expect(nav.stack).toHaveLength(2)
+    expect(nav.stack.every((route, i) => route === before[i] && !route.done)).toBe(true)
+    expect(container.find(PageController)).toBe(controller)
+    expect(controller.events).not.toContain('close')
+    expect([events, changes.mock.calls.length]).toEqual([[], 0])
+  })
+
+  it.each<[string, (nav: Navigator) => unknown, unknown]>([
+    ['back', (nav) => nav.back('result'), undefined],
+    ['handleBack', (nav) => nav.handleBack(), false],
+  ])('%s on an empty stack does nothing', (_, call, returned) => {
+    const { nav, events, atRoot, changes, listen } = watched()
+    listen()
+    expect(call(nav)).toBe(returned)
+    expect([nav.stack.length, events, changes.mock.calls.length, atRoot.mock.calls.length]).toEqual([0, [], 0, 0])
+  })
+
+  it('offNamed on an empty stack has no top to replace: it opens the route as a push', () => {
+    const { nav, events } = watched()
+    nav.offNamed('/a')
+    expect(nav.stack.map((route) => route.name)).toEqual(['/a'])
+    expect(events).toEqual(['push'])
+  })
+
+  it('guards that redirect to each other stop after a bounded number of hops and open one route', () => {
+    class Redirect extends Middleware {
+      calls = 0
+      constructor(private readonly target: string) {
+        super()
+      }
+      redirect() {
+        this.calls++
+        return this.target
+      }
+    }
+    const toY = new Redirect('/y')
+    const toX = new Redirect('/x')
+    const nav = new Navigator()
+    nav.setup({ routes: [{ name: '/x', page: Page, middlewares: [toY] }, { name: '/y', page: Page, middlewares: [toX] }] })
+    nav.toNamed('/x')
+    expect(nav.stack).toHaveLength(1)
+    expect(toX.calls + toY.calls).toBeLessThanOrEqual(20)
+  })
+
+  it('a replace-all notifies the stack listeners once', () => {
+    const { nav, changes, listen } = watched()
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    nav.toNamed('/b')
+    listen()
+    nav.offAllNamed('/login')
+    expect(nav.stack.map((route) => route.name)).toEqual(['/login'])
+    expect(changes).toHaveBeenCalledTimes(1)
+  })
+})

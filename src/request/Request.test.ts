@@ -164,7 +164,7 @@ describe('request bodies and queries', () => {
     await api.requestPost('x', form, { options: { headers: { 'content-type': 'multipart/form-data;charset=UTF-8' } } })
     const type = server.last.headers['content-type']
     expect(type).toMatch(/^multipart\/form-data; boundary=\S+$/)
-    expect(partNames(server.last.body, type)).toEqual(['file', 'file'])
+    expect(await partNames(server.last.body, type)).toEqual(['file', 'file'])
   })
 })
 

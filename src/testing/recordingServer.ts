@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { vi } from 'vitest'
+import { isMultipart, parseMultipart } from '../../fake-server/multipart'
 
 /** One request as the loopback test server saw it. */
 export interface SeenRequest {
@@ -75,11 +76,7 @@ export async function startRecordingServer() {
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>
 
 /** Names of the parts of a multipart body, in order. */
-export function partNames(body: string, contentType: string | undefined): string[] {
-  const boundary = /boundary=([^;]+)/.exec(contentType ?? '')?.[1]
-  if (!boundary) return []
-  return body
-    .split(`--${boundary}`)
-    .map((part) => /Content-Disposition: form-data; name="([^"]*)"/i.exec(part)?.[1])
-    .filter((name): name is string => name !== undefined)
+export async function partNames(body: string, contentType: string | undefined): Promise<string[]> {
+  if (!isMultipart(contentType)) return []
+  return (await parseMultipart(Buffer.from(body, 'latin1'), contentType)).map((part) => part.name)
 }

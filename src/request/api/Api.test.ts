@@ -167,7 +167,7 @@ describe('server operations', () => {
     if ('body' in sent) expect(Buffer.from(seen.body, 'latin1').toString('utf8')).toBe(sent.body)
     if ('parts' in sent) {
       expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-      expect(partNames(seen.body, seen.headers['content-type'])).toEqual(sent.parts)
+      expect(await partNames(seen.body, seen.headers['content-type'])).toEqual(sent.parts)
     }
     expect(events).toEqual([])
   })

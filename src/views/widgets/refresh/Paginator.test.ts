@@ -26,6 +26,14 @@ function setup(options: Partial<PaginatorOptions<number>> & { total?: number; re
   return { paginator, controller, load }
 }
 
+/** A reply the test answers or fails by hand. */
+function deferred() {
+  let resolve!: (page: Page<number>) => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<Page<number>>((ok, fail) => ((resolve = ok), (reject = fail)))
+  return { promise, resolve, reject }
+}
+
 const snapshot = (p: Paginator<number>) => ({ list: [...p.list.value], page: p.page.value, total: p.total.value })
 
 describe('refresh', () => {
@@ -141,11 +149,6 @@ describe('no more data', () => {
 })
 
 describe('overlapping requests', () => {
-  function deferred() {
-    let resolve!: (page: Page<number>) => void
-    const promise = new Promise<Page<number>>((r) => (resolve = r))
-    return { promise, resolve }
-  }
 
   it('a refresh during a pull-up drops the pull-up\'s page and frees the footer', async () => {
     const { paginator, controller, load } = setup()
@@ -189,5 +192,73 @@ describe('overlapping requests', () => {
     first.resolve({ records: [42], total: 1 })
     expect(await older).toBe(false)
     expect(paginator.list.value).toEqual(rows(0, 10))
+  })
+})
+
+describe('a pull-up while one is loading', () => {
+  it('sends no second request, and the next page is appended once', async () => {
+    const { paginator, load } = setup()
+    await paginator.refresh()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    const first = paginator.loadMore()
+    expect(await paginator.loadMore()).toBe(false)
+    late.resolve({ records: rows(10, 10), total: 25 })
+    expect(await first).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(snapshot(paginator)).toEqual({ list: rows(0, 20), page: 2, total: 25 })
+  })
+})
+
+describe('a load superseded by a newer refresh reports nothing of its own', () => {
+  it('an older pull-down that fails leaves the header refreshing, then completed by the newer one', async () => {
+    const { paginator, controller, load } = setup()
+    const older = deferred()
+    const newer = deferred()
+    load.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise)
+    controller.requestRefresh()
+    const first = paginator.refresh()
+    const second = paginator.refresh()
+    older.reject(new Error('offline'))
+    expect(await first).toBe(false)
+    expect(controller.header.value).toBe('refreshing')
+    newer.resolve({ records: rows(0, 10), total: 25 })
+    expect(await second).toBe(true)
+    expect(controller.header.value).toBe('completed')
+  })
+
+  it('a dropped pull-up that fails leaves the footer idle', async () => {
+    const { paginator, controller, load } = setup()
+    await paginator.refresh()
+    const late = deferred()
+    load.mockImplementationOnce(() => late.promise)
+    controller.dragFooter(true)
+    controller.releaseFooter()
+    const more = paginator.loadMore()
+    await paginator.refresh()
+    late.reject(new Error('offline'))
+    expect(await more).toBe(false)
+    expect(controller.footer.value).toBe('idle')
+  })
+
+  it.each<[string, (p: Paginator<number>) => Promise<boolean>]>([
+    ['an older refresh', (p) => p.refresh()],
+    ['a dropped pull-up', (p) => p.loadMore()],
+  ])('pull-ups stay blocked until the newer refresh ends, though %s has ended', async (_, start) => {
+    const { paginator, load } = setup()
+    await paginator.refresh()
+    const superseded = deferred()
+    const newer = deferred()
+    load.mockImplementationOnce(() => superseded.promise).mockImplementationOnce(() => newer.promise)
+    const old = start(paginator)
+    const fresh = paginator.refresh()
+    superseded.resolve({ records: [100], total: 25 })
+    expect(await old).toBe(false)
+    expect(await paginator.loadMore()).toBe(false)
+    expect(load).toHaveBeenCalledTimes(3)
+    newer.resolve({ records: rows(0, 10), total: 25 })
+    await fresh
+    expect(await paginator.loadMore()).toBe(true)
+    expect(load).toHaveBeenLastCalledWith(2, 10)
   })
 })

@@ -93,6 +93,21 @@ describe('Navigator stack operations', () => {
     expect(nav.stack).toHaveLength(2)
   })
 
+  it('replaces a route by identity where it stands, and nothing once it is gone', async () => {
+    const replaced: string[] = []
+    const nav = setup({ observer: { didReplace: (route, old) => replaced.push(`${old.name}->${route.name}`) } })
+    nav.toNamed('/')
+    const a = nav.toNamed('/a')
+    const form = nav.current as AppRoute
+    nav.dialog(Page)
+    nav.offRoute(form, '/b')
+    await expect(a).resolves.toBeUndefined()
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/', '/b', 'dialog'])
+    nav.offRoute(form, '/login')
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/', '/b', 'dialog'])
+    expect(replaced).toEqual(['/a->/b'])
+  })
+
   it('splits a query string off the route name into parameters', () => {
     expect(splitRouteName('/login?redirectPath=%2Fapplication&x')).toEqual({
       name: '/login',

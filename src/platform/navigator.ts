@@ -142,6 +142,11 @@ export class Navigator {
   }
 
   private building: AppRoute | null = null
+
+  /** The route whose binding is running, so a binding can hand its route to what it registers. */
+  get routeBeingBuilt(): AppRoute | null {
+    return this.building
+  }
   private readonly listeners = new Set<() => void>()
 
   /** Called after every change of the stack; returns the unsubscribe. */
@@ -175,6 +180,20 @@ export class Navigator {
       this.observer.didReplace?.(route, old)
       this.dispose(old, undefined)
     }
+    this.changed()
+    return route.settled as Promise<T | undefined>
+  }
+
+  /** Replaces `old` where it stands; nothing happens when it is no longer on the stack. */
+  offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
+    if (old === this.current) return this.offNamed<T>(name, args)
+    const at = this.stack.indexOf(old)
+    if (at < 0) return Promise.resolve(undefined)
+    const route = this.create(name, args)
+    if (!route) return Promise.resolve(undefined)
+    this.stack.splice(at, 1, route)
+    this.observer.didReplace?.(route, old)
+    this.dispose(old, undefined)
     this.changed()
     return route.settled as Promise<T | undefined>
   }

@@ -41,6 +41,12 @@ export class AppColor {
   static readonly tabBarInactive = '#5E5E5E'
   static readonly tabSelected = '#5C78FF'
   static readonly tabUnselected = '#74788D'
+  /** The courier order form's total and its "默认" badge. */
+  static readonly orderRed = '#FE4646'
+  /** The courier order form's "提交订单". */
+  static readonly orderSubmit = '#FE6F69'
+  /** The courier agreement link under the order total. */
+  static readonly orderAgreement = '#007AFF'
 
   /** Confirmation status code → badge colour; codes without an entry (the sub-statuses too) have none. */
   static readonly statusColorMap: ReadonlyMap<string, string> = new Map([

@@ -1,0 +1,547 @@
+import { Controller } from '@/platform/Controller'
+import { now } from '@/platform/clock'
+import { log } from '@/platform/logger'
+import { nav, type AppRoute } from '@/platform/navigator'
+import { AddressItemEntity } from '@/entities/AddressEntity'
+import type { ConfirmationExpressEntity } from '@/entities/ConfirmationEntity'
+import { ApiBilling } from '@/request/api/ApiBilling'
+import { ApiExpress } from '@/request/api/ApiExpress'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import type { OrderPayMoneyBody, SubmitOrderBody } from '@/request/api/requests'
+import { parseRecord } from '@/request/parseRecord'
+import { BaseUtils } from '@/utils/BaseUtils'
+import { closeKeyboard } from '@/utils/closeKeyboard'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { baseDialog } from '@/views/widgets/baseDialog'
+import { closeRoute } from '@/views/widgets/closeRoute'
+import { runOnce } from '../confirmation/runOnce'
+import { LogisticsState, PAY_NONE } from './LogisticsState'
+import {
+  decodeQrImage,
+  readLetterRows,
+  readMergeGroups,
+  readMoney,
+  readOrderReply,
+  readPayStatus,
+  readQrText,
+} from './logisticsReplies'
+import {
+  emptyPickupTime,
+  fullPickupDays,
+  hourSlots,
+  offeredPickupDays,
+  sfServes,
+  sfWindow,
+  windowOf,
+  windowPassed,
+  type PickupSlot,
+} from './pickup'
+import PayPopup from './widgets/PayPopup.vue'
+import PayQrcodePopup from './widgets/PayQrcodePopup.vue'
+import PickupSheet from './widgets/PickupSheet.vue'
+
+/** What the form needs of the confirmation detail below it. */
+export interface DetailStatusTarget {
+  setDetailStatus(status: string): unknown
+}
+
+/** Pay types of `LogisticsState.currentPayType`. */
+export const PayType = { balance: 0, wechat: 1, alipay: 2, none: PAY_NONE } as const
+
+/** The confirmation number a letter's QR text carries, or null. */
+function scannedConfirmNo(text: string): string | null {
+  try {
+    return BaseUtils.getQrcdeParams(text).get('confirmNo') ?? null
+  } catch (error) {
+    log('scanned text not readable', error)
+    return null
+  }
+}
+
+/**
+ * The courier order form: sender, letters, merging, price, pick-up window,
+ * then the order, its payment and its placing.
+ */
+export class LogisticsController extends Controller {
+  readonly state = new LogisticsState()
+  /** The letter's number in single-letter mode; null in general mode. */
+  confirmNo: string | null = null
+  confirmPageController: DetailStatusTarget | null = null
+  payTimer: ReturnType<typeof setInterval> | null = null
+
+  private closed = false
+  private payPopup: AppRoute | null = null
+  private qrPopup: AppRoute | null = null
+  private pickupSheet: AppRoute | null = null
+  /** Only the latest merge and price requests are applied. */
+  private mergeRequest = 0
+  private priceRequest = 0
+  /** The letters and merge setting the shown price belongs to. */
+  private pricedFor = ''
+  private statusPending = false
+  /** Payment orders known to be paid: they are placed, never paid again. */
+  private readonly paidOrders = new Set<string>()
+  /** Payment orders a QR code was shown for: one may have been paid unseen. */
+  private readonly qrShown = new Set<string>()
+  private detailUpdated = false
+
+  constructor(
+    /** The form's own route; replaced by the orders list once an order is placed. */
+    private readonly route: AppRoute | null = null,
+    private readonly findDetail: () => DetailStatusTarget | null = () => null,
+  ) {
+    super()
+  }
+
+  override async onInit(): Promise<void> {
+    super.onInit()
+    const args = this.route?.args
+    if (args !== undefined && args !== null) {
+      this.confirmPageController = this.findDetail()
+      const confirmNo = (args as Record<string, unknown>).confirmNo
+      this.confirmNo = typeof confirmNo === 'string' ? confirmNo : null
+    }
+    UtilsLoading.show()
+    const results = await Promise.allSettled([this.fetchAddressList(), this.fetchExpressComponyList(), this.getReylyAddress()])
+    if (this.closed) return
+    // The days do not depend on the server: a failed start still offers them.
+    this.setDefaultPickupList()
+    if (results.some((r) => r.status === 'rejected')) return
+    UtilsLoading.dismiss()
+    if (this.confirmNo !== null && this.confirmNo !== '') void this.getConfirmList('')
+  }
+
+  override onClose(): void {
+    this.closed = true
+    this.stopPolling()
+    super.onClose()
+  }
+
+  async fetchAddressList(): Promise<void> {
+    const page = await ApiExpress.getAddressList(1)
+    if (this.closed) return
+    const records = page.records ?? []
+    if (records.length > 0 && records[0]!.isDefault === '1') this.state.currentAddress.value = records[0]!
+    this.state.addressList.push(...records)
+  }
+
+  async fetchExpressComponyList(): Promise<void> {
+    const reply = await ApiPaper.getExpressCompanyList()
+    if (this.closed) return
+    for (const company of reply.list) {
+      const row = this.state.expressCompanies.find((c) => c.code === company.code)
+      if (!row) continue
+      row.isMonthly = company.isMonthly
+      row.kdOneHundredCode = company.kdOneHundredCode
+    }
+  }
+
+  /** The form keeps nothing of the reply; parts of it may be absent. */
+  async getReylyAddress(): Promise<void> {
+    await ApiPaper.getReplayAddress()
+  }
+
+  async navToAddressList(): Promise<void> {
+    const result = await nav.toNamed<AddressItemEntity>('/address', { addressId: this.state.currentAddress.value.id ?? '' })
+    if (this.closed) return
+    if (result instanceof AddressItemEntity) this.state.currentAddress.value = result
+  }
+
+  /** Adds the letter a scanned text names, or in single-letter mode the page's letter. */
+  async getConfirmList(text: string): Promise<void> {
+    const number = this.confirmNo !== null && this.confirmNo !== '' ? this.confirmNo : scannedConfirmNo(text)
+    if (!number) return
+    UtilsLoading.show()
+    if (this.findConfirmation(number)) return
+    let rows: ConfirmationExpressEntity[]
+    try {
+      const reply = await ApiPaper.paperOrderMatch({ confirmNo: number })
+      if (this.closed) return
+      rows = parseRecord(reply, readLetterRows)
+    } catch {
+      return
+    }
+    this.addLetters(rows)
+    if (this.state.isMerge.value) await this.getMergeConfirms()
+    if (this.closed) return
+    await this.getMoney()
+    if (this.closed) return
+    UtilsLoading.dismiss()
+  }
+
+  /** Each letter is billed once: rows of letters already in the order, or twice in one reply, are left out. */
+  private addLetters(rows: ConfirmationExpressEntity[]): void {
+    const key = (letter: ConfirmationExpressEntity) => letter.id ?? `#${letter.confirmNo ?? ''}`
+    const held = new Set(this.state.confirmations.map(key))
+    const fresh = rows.filter((row) => !held.has(key(row)) && held.add(key(row)))
+    if (fresh.length === 0) return
+    this.state.confirmations.push(...fresh)
+    this.update()
+  }
+
+  findConfirmation(confirmNo: string): boolean {
+    const found = this.state.confirmations.some((c) => c.confirmNo === confirmNo)
+    if (found) UtilsLoading.toast('该询证函已经添加')
+    return found
+  }
+
+  removeConfirmation(id: string, confirmNo: string): void {
+    let dialog: AppRoute | null = null
+    void baseDialog(
+      () => {
+        if (this.closed || !dialog || !nav.stack.includes(dialog)) return
+        const list = this.state.confirmations
+        for (let i = list.length - 1; i >= 0; i--) if ((list[i]!.id ?? '') === id) list.splice(i, 1)
+        if (list.length === 0) {
+          this.state.isMerge.value = false
+          this.clearPrice()
+        }
+        this.update()
+        if (list.length > 0) {
+          if (this.state.isMerge.value) {
+            this.removeMergeListItem(confirmNo)
+            void this.getMergeConfirms()
+          }
+          void this.getMoney()
+        }
+        closeRoute(dialog)
+      },
+      '提示',
+      { content: '确认删除此函证信息吗?' },
+    )
+    dialog = nav.current
+  }
+
+  removeMergeListItem(confirmNo: string): void {
+    this.state.mergeList.value = this.state.mergeList.value.map((group) => ({
+      ...group,
+      confirmNos: group.confirmNos.filter((n) => n !== confirmNo),
+    }))
+  }
+
+  handleBindSwitchChange(value: boolean): void {
+    if (this.state.confirmations.length === 0) return
+    this.state.isMerge.value = value
+    if (value) void this.getMergeConfirms()
+    void this.getMoney()
+  }
+
+  async getMergeConfirms(): Promise<void> {
+    const request = ++this.mergeRequest
+    UtilsLoading.show()
+    try {
+      const reply = await ApiPaper.getConfirmMergeList(this.getConfirmationIds())
+      if (this.closed || request !== this.mergeRequest) return
+      const groups = parseRecord(reply, readMergeGroups)
+      for (const letter of this.state.confirmations) this.state.confirmationMap.set(letter.confirmNo ?? '', letter)
+      this.state.mergeList.value = groups
+      this.update()
+      UtilsLoading.dismiss()
+    } catch {
+      // The failure's toast has taken the overlay's place; the groups stay.
+    }
+  }
+
+  async getMoney(): Promise<void> {
+    const request = ++this.priceRequest
+    const body = this.priceBody()
+    try {
+      const reply = await ApiPaper.orderPayMoney(body)
+      if (this.closed || request !== this.priceRequest) return
+      this.state.money.value = parseRecord(reply, readMoney)
+      this.pricedFor = priceKey(body)
+    } catch {
+      if (this.closed || request !== this.priceRequest) return
+      // The price of another set of letters would be wrong: show none.
+      if (this.pricedFor !== priceKey(body)) this.state.money.value = ''
+    }
+  }
+
+  getConfirmationIds(): string[] {
+    return this.state.confirmations.map((c) => c.id ?? '')
+  }
+
+  private priceBody(): OrderPayMoneyBody {
+    return { ids: this.getConfirmationIds(), isMerge: this.state.isMerge.value ? '1' : '0', isRoundTripBack: '0' }
+  }
+
+  /** No price, and none of the outstanding replies may set one. */
+  private clearPrice(): void {
+    this.priceRequest++
+    this.mergeRequest++
+    this.state.money.value = ''
+    this.pricedFor = ''
+  }
+
+  // Pick-up days and slots
+
+  setDefaultPickupList(): void {
+    this.state.pickupDays.value = fullPickupDays(now())
+    this.update()
+  }
+
+  setPicupDates(type: string, startHour = 9): PickupSlot[] {
+    return hourSlots(type, startHour)
+  }
+
+  /**
+   * The days are rebuilt from the clock at each opening, so a form left open
+   * past 16:00 or midnight offers today's dates; the listed day is found again
+   * by its type and date, not by a position that may have moved.
+   */
+  setPickupList(): void {
+    const { pickupDays, pickupDayIndex, pickupDayType } = this.state
+    const shown = pickupDays.value[pickupDayIndex.value]
+    const days = offeredPickupDays(now())
+    let index = days.findIndex((d) => d.type === shown?.type && d.date === shown?.date)
+    if (index < 0) index = days.findIndex((d) => d.type === pickupDayType.value)
+    pickupDays.value = days
+    pickupDayIndex.value = Math.max(index, 0)
+    this.update()
+  }
+
+  /** Brings the days up to date and opens the sheet. */
+  openPickupSheet(): void {
+    this.setPickupList()
+    void nav.bottomSheet(PickupSheet, { controller: this })
+    this.pickupSheet = nav.current
+  }
+
+  changeDate(type: string, index: number): void {
+    this.state.pickupDayType.value = type
+    this.state.pickupDayIndex.value = index
+    this.update()
+  }
+
+  chooseDate(slot: PickupSlot): void {
+    const day = this.state.pickupDays.value[this.state.pickupDayIndex.value]
+    if (!day) return
+    this.state.pickupTime.value = windowOf(day, slot)
+    this.update()
+    const sheet = this.pickupSheet
+    this.pickupSheet = null
+    if (sheet && nav.stack.includes(sheet)) closeRoute(sheet)
+  }
+
+  changeCurrentCompany(code: string): void {
+    if (code === '01') {
+      if (!sfServes(now())) return
+      this.setSfTime()
+      this.state.expressCom.value = '01'
+      return
+    }
+    this.state.expressCom.value = code
+    this.update()
+  }
+
+  setSfTime(): void {
+    this.state.pickupTime.value = sfWindow(now())
+    log(this.state.pickupTime.value)
+    this.update()
+  }
+
+  closeKeyboard(): void {
+    closeKeyboard()
+  }
+
+  // The order and its payment
+
+  /** A paid order not yet placed is placed again in place of a new order to pay. */
+  readonly submitOrder = runOnce(async () => {
+    if (this.paidOrders.has(this.state.payOrderId.value)) return this.expressOrder()
+    if (windowPassed(this.state.pickupTime.value, now())) {
+      this.state.pickupTime.value = emptyPickupTime()
+      this.update()
+      UtilsLoading.toast('上门时间已过，请重新选择')
+      return
+    }
+    UtilsLoading.show('下单中')
+    const body = this.orderBody()
+    const priced = this.priceBody()
+    // A price asked for before this order must not change the amount to pay.
+    this.priceRequest++
+    try {
+      const reply = await ApiPaper.submitOrder(body)
+      if (this.closed) return
+      const order = parseRecord(reply, readOrderReply)
+      this.state.money.value = order.cost
+      this.pricedFor = priceKey(priced)
+      this.state.payOrderId.value = order.payOrderId
+      this.state.balance.value = order.balance
+    } catch {
+      return
+    }
+    UtilsLoading.dismiss()
+    if (this.payPopup && nav.stack.includes(this.payPopup)) return
+    const settled = nav.bottomSheet(PayPopup, { controller: this })
+    const popup = (this.payPopup = nav.current)
+    void settled.then(() => {
+      if (this.payPopup === popup) this.payPopup = null
+    })
+  })
+
+  orderBody(): SubmitOrderBody {
+    const { state } = this
+    const sender = state.currentAddress.value
+    const address = [sender.userAddProv, sender.userAddCity, sender.userAddCounty, sender.userAddDetail]
+    return {
+      expressCom: state.expressCom.value,
+      ids: this.getConfirmationIds(),
+      isBack: '0',
+      isMergeOrder: state.isMerge.value ? '1' : '0',
+      orderStartTime: state.pickupTime.value.orderStartTime,
+      orderEndTime: state.pickupTime.value.orderEndTime,
+      remark: state.remarkController.value,
+      sendAddress: address.map((part) => part ?? '').join(''),
+      sendName: sender.userName ?? '',
+      sendPhone: sender.userMobile ?? '',
+      replyAddress: '',
+      replyName: '',
+      replyPhone: '',
+    }
+  }
+
+  setCurrentPayType(value: number): void {
+    this.state.currentPayType.value = value
+  }
+
+  handlePay(): void {
+    const type = this.state.currentPayType.value
+    if (type === PayType.none) return
+    if (this.paidOrders.has(this.state.payOrderId.value)) {
+      void this.expressOrder()
+      return
+    }
+    if (type === PayType.alipay) void this.getPayQrcode('2')
+    else if (type === PayType.wechat) void this.getPayQrcode('1')
+    else if (type === PayType.balance) void this.payOffice()
+  }
+
+  /** Pays from the balance; an order whose QR code was shown is asked about first, so it is not paid twice. */
+  readonly payOffice = runOnce(async () => {
+    const payOrderId = this.state.payOrderId.value
+    UtilsLoading.show('支付中')
+    if (this.qrShown.has(payOrderId)) {
+      const status = await this.askPayStatus(payOrderId)
+      if (this.closed || status === null) return
+      if (this.paidOrders.has(payOrderId)) {
+        UtilsLoading.dismiss()
+        return this.expressOrder()
+      }
+    }
+    try {
+      await ApiBilling.payOffice({ payOrderId, payType: '0' })
+    } catch {
+      return
+    }
+    this.paidOrders.add(payOrderId)
+    if (this.closed) return
+    UtilsLoading.dismiss()
+    await this.expressOrder()
+  })
+
+  readonly getPayQrcode = runOnce(async (payType: string) => {
+    const payOrderId = this.state.payOrderId.value
+    const payPopup = this.payPopup
+    UtilsLoading.show()
+    let bytes: Uint8Array | null
+    try {
+      bytes = decodeQrImage(parseRecord(await ApiBilling.payQRcode({ payOrderId, payType }), readQrText))
+    } catch {
+      return
+    }
+    if (this.closed) return
+    if (!bytes) {
+      UtilsLoading.toast('支付二维码无法显示，请重试')
+      return
+    }
+    UtilsLoading.dismiss()
+    // The QR code belongs over the pay popup it was asked from.
+    if (!payPopup || this.payPopup !== payPopup || payOrderId !== this.state.payOrderId.value) return
+    this.qrShown.add(payOrderId)
+    this.getQrcodePayRes()
+    const timer = this.payTimer
+    const settled = nav.bottomSheet(
+      PayQrcodePopup,
+      { controller: this, qrcodeBytes: bytes, type: payType },
+      { barrierDismissible: false },
+    )
+    const popup = (this.qrPopup = nav.current)
+    void settled.then(() => {
+      if (this.payTimer === timer) this.stopPolling()
+      if (this.qrPopup === popup) this.qrPopup = null
+    })
+  })
+
+  /** Polls the payment once a second, with at most one status request outstanding. */
+  getQrcodePayRes(): void {
+    this.stopPolling()
+    const payOrderId = this.state.payOrderId.value
+    const timer: ReturnType<typeof setInterval> = setInterval(() => void this.pollOnce(timer, payOrderId), 1000)
+    this.payTimer = timer
+  }
+
+  private async pollOnce(timer: ReturnType<typeof setInterval>, payOrderId: string): Promise<void> {
+    if (this.statusPending) return
+    this.statusPending = true
+    let paid: boolean
+    try {
+      const reply = await ApiBilling.payResult({ payOrderId })
+      log(reply.data)
+      paid = parseRecord(reply, readPayStatus) === '1'
+    } catch {
+      if (this.payTimer === timer) this.stopPolling()
+      return
+    } finally {
+      this.statusPending = false
+    }
+    // A payment is remembered even when its popup has closed meanwhile.
+    if (paid) this.paidOrders.add(payOrderId)
+    if (!paid || this.closed || this.payTimer !== timer) return
+    this.stopPolling()
+    const popup = this.qrPopup
+    this.qrPopup = null
+    if (popup && nav.stack.includes(popup)) closeRoute(popup)
+    await this.expressOrder()
+  }
+
+  /** The payment's status ("1" paid), or null when the request failed. */
+  private async askPayStatus(payOrderId: string): Promise<string | null> {
+    try {
+      const reply = await ApiBilling.payResult({ payOrderId })
+      log(reply.data)
+      const status = parseRecord(reply, readPayStatus)
+      if (status === '1') this.paidOrders.add(payOrderId)
+      return status
+    } catch {
+      return null
+    }
+  }
+
+  private stopPolling(): void {
+    if (this.payTimer !== null) clearInterval(this.payTimer)
+    this.payTimer = null
+  }
+
+  /** Places the courier order of the paid payment order, then leaves for the orders list. */
+  readonly expressOrder = runOnce(async () => {
+    UtilsLoading.show('支付中')
+    try {
+      await ApiPaper.expressOrder({ id: this.state.payOrderId.value })
+    } catch {
+      return
+    }
+    if (this.closed) return
+    UtilsLoading.dismiss()
+    for (const popup of [this.qrPopup, this.payPopup]) if (popup && nav.stack.includes(popup)) closeRoute(popup)
+    this.qrPopup = this.payPopup = null
+    if (this.confirmNo !== null && this.confirmNo !== '' && !this.detailUpdated) {
+      this.detailUpdated = true
+      this.confirmPageController?.setDetailStatus('1750')
+    }
+    if (this.route) void nav.offRoute(this.route, '/order')
+    UtilsLoading.toast('支付成功')
+  })
+}
+
+const priceKey = (body: OrderPayMoneyBody): string => `${body.ids.join(',')}|${body.isMerge}`

@@ -2,17 +2,17 @@ import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { LogisticsController } from '../logistics/LogisticsController'
 import { AddressBinding } from './AddressBinding'
 import { AddressController } from './AddressController'
 
-const { getAddressList, removeAddress, editAddress, events } = vi.hoisted(() => ({
+const { getAddressList, removeAddress, editAddress } = vi.hoisted(() => ({
   getAddressList: vi.fn(),
   removeAddress: vi.fn(),
   editAddress: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList, removeAddress, editAddress } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
@@ -21,13 +21,7 @@ vi.mock('../logistics/LogisticsController', async () => {
   const { shallowReactive } = await import('vue')
   return { LogisticsController: class { readonly state = { addressList: shallowReactive<AddressItemEntity[]>([]) } } }
 })
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -3,22 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { AddressDetailBinding } from './AddressDetailBinding'
 import { AddressDetailController, type AddressDetailResult } from './AddressDetailController'
 
-const { editAddress, getAddressIntelligence, events } = vi.hoisted(() => ({ editAddress: vi.fn(), getAddressIntelligence: vi.fn(), events: [] as string[] }))
+const { editAddress, getAddressIntelligence } = vi.hoisted(() => ({ editAddress: vi.fn(), getAddressIntelligence: vi.fn() }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddressIntelligence } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    showError: (text: string) => events.push(`error ${text}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')

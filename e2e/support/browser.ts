@@ -3,19 +3,26 @@ import { appUrl, startTime } from './settings'
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
-let browser: Browser | null = null
+/** One browser per set of extra switches (a fake camera needs its own). */
+const browsers = new Map<string, Promise<Browser>>()
 
-export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  })
+export function launch(extraArgs: string[] = []): Promise<Browser> {
+  const key = extraArgs.join(' ')
+  let browser = browsers.get(key)
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
+    })
+    browsers.set(key, browser)
+  }
   return browser
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = null
+  const open = [...browsers.values()]
+  browsers.clear()
+  await Promise.all(open.map(async (browser) => (await browser).close()))
 }
 
 export interface PhonePage {
@@ -29,6 +36,10 @@ export interface PhoneOptions {
   storage?: Record<string, string>
   /** A page of the e2e build other than the app, such as a fixture. */
   path?: string
+  /** Extra Chromium switches, such as a fake camera's. */
+  browserArgs?: string[]
+  /** Permissions granted to the page before it loads ("camera"). */
+  permissions?: string[]
 }
 
 /**
@@ -36,7 +47,7 @@ export interface PhoneOptions {
  * clock is installed before the app loads, so every timer is ours to move.
  */
 export async function openPhone(options: PhoneOptions = {}): Promise<PhonePage> {
-  const context = await (await launch()).newContext({
+  const context = await (await launch(options.browserArgs)).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -44,6 +55,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhonePage> 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  if (options.permissions) await context.grantPermissions(options.permissions)
   const page = await context.newPage()
   const time = options.time ?? startTime
   await page.clock.install({ time })

@@ -6,12 +6,14 @@ import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
+import { ConfirmationDetailBinding } from '@/views/pages/confirmationlist/detail/ConfirmationDetailBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
 import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
 import { courierRoutes } from './courierRoutes'
+import { mediaRoutes } from './mediaRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
 
 // Every page but the first screen loads when its route first opens.
@@ -33,6 +35,11 @@ export class AppPages {
       page: lazy(() => import('@/views/pages/confirmationlist/ConfirmationlistPage.vue')),
       binding: new ConfirmationListBinding(),
     },
+    {
+      name: '/confirmationDetail',
+      page: lazy(() => import('@/views/pages/confirmationlist/detail/ConfirmationDetailPage.vue')),
+      binding: new ConfirmationDetailBinding(),
+    },
     { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
     { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
     { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
@@ -40,5 +47,6 @@ export class AppPages {
     { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     ...replyLetterRoutes,
     ...courierRoutes,
+    ...mediaRoutes,
   ]
 }

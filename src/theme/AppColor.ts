@@ -38,6 +38,8 @@ export class AppColor {
   static readonly black = '#000000'
   /** Behind a modal page. */
   static readonly scrim = 'rgba(0, 0, 0, 0.5)'
+  /** Toasts and the busy box: solid, so no page text shows through. */
+  static readonly toastBackground = '#4C4C4C'
   static readonly tabBarInactive = '#5E5E5E'
   static readonly tabSelected = '#5C78FF'
   static readonly tabUnselected = '#74788D'

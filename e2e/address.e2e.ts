@@ -59,6 +59,14 @@ describe('address book', () => {
     expect((await control.journal(paths.getAddressIntelligence!)).map((call) => call.json)).toEqual([{ srouceText: PASTED }])
     await page.screenshot({ path: `${shots}/address-2-filled.png` })
 
+    // A wrong mobile number stops the save with the field's message.
+    await page.getByPlaceholder('请输入电话').fill('1381234')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByText('请输入正确的手机号').waitFor()
+    await page.screenshot({ path: `${shots}/address-2b-invalid.png` })
+    expect(await control.journal(paths.editAddress!)).toEqual([])
+    await page.getByPlaceholder('请输入电话').fill('13812345678')
+
     await page.getByRole('button', { name: '保存' }).click()
     await title(page, '地址列表').waitFor()
     await card(page, '张三').waitFor()
@@ -104,6 +112,7 @@ describe('address book', () => {
     await settle(page)
     await page.getByPlaceholder('请选择地址').click()
     await settle(page)
+    await page.screenshot({ path: `${shots}/address-4a-picker.png` })
     await page.locator('.van-picker__confirm').click()
     await settle(page)
     await expect.poll(() => page.getByPlaceholder('请选择地址').inputValue()).toBe('北京市北京市东城区')

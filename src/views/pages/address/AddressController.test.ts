@@ -197,3 +197,17 @@ describe('the edit page', () => {
     expect(asked()).toEqual(loads)
   })
 })
+
+describe('after the book has closed', () => {
+  it('a default switch that comes back late reloads nothing into the form\'s list', async () => {
+    const { c } = open()
+    let answer!: (r: ResponseEntity) => void
+    editAddress.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const switching = c.editAddress(c.state.addressList[1]!)
+    nav.handleBack()
+    answer(new ResponseEntity(0, ''))
+    await switching
+    await flush()
+    expect(getAddressList).not.toHaveBeenCalled()
+  })
+})

@@ -26,6 +26,7 @@ export class AddressController extends Controller {
   readonly addressId: string | null
   private readonly route: AppRoute | null
   private paginator!: Paginator<AddressItemEntity>
+  private closed = false
 
   constructor() {
     super()
@@ -56,6 +57,11 @@ export class AddressController extends Controller {
       missingTotal: 'fail',
       load: (page) => ApiExpress.getAddressList(page),
     })
+  }
+
+  override onClose(): void {
+    this.closed = true
+    super.onClose()
   }
 
   /** Page 1 in place of the list on a refresh, else the next page; true when it arrived. */
@@ -104,7 +110,7 @@ export class AddressController extends Controller {
   /** Opens the edit page for the entry, or for a new one; a save reloads the list. */
   async handleEditAddress({ address }: { address: AddressItemEntity | null }): Promise<void> {
     const result = await nav.toNamed<AddressDetailResult>('/addressDetail', { isSave: true, address })
-    if (result?.isRefresh === true) void this.onRefresh()
+    if (result?.isRefresh === true && !this.closed) void this.onRefresh()
   }
 
   handleDeleteAddress(ids: string[]): void {
@@ -145,7 +151,7 @@ export class AddressController extends Controller {
       this.update()
       return
     }
-    void this.onRefresh()
+    if (!this.closed) void this.onRefresh()
     UtilsLoading.dismiss()
   }
 }

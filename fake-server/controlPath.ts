@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { setAbsentReplyParts, setLookupAnswer } from './courierLookups'
+import { addLetters } from './moreLetters'
 import { readOrder } from './replyOrders'
 import type { Runtime } from './runtime'
 import { CONTROL_PREFIX } from './requestPath'
@@ -80,6 +81,11 @@ export function handleControl(runtime: Runtime, req: IncomingMessage, res: Serve
         if (!Array.isArray(absent) || !absent.every((n) => typeof n === 'string')) throw new Error('give the list absent')
         setAbsentReplyParts(runtime.state, absent)
         return reply(res, 200, { ok: true })
+      }
+      case 'POST letters': {
+        const count = input.count
+        if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) throw new Error('count must be a whole number from 1 to 5000')
+        return reply(res, 200, { total: addLetters(runtime.state, count as number) })
       }
       case 'POST clock': {
         const instant = new Date(input.now as string | number)

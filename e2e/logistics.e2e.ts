@@ -6,7 +6,7 @@ import { demoAccountToken } from '../fake-server/testHelpers'
 import { StandInLookups, type Row } from '../src/testing/standInLookups'
 import { fakeCameraArgs, writeQrVideo } from './support/fakeCamera'
 import { mainButton, openLetter, statusRow } from './support/confirmations'
-import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { CONSENT_GIVEN, control, laterStart, signInByPassword, usePhone } from './support/session'
 import { serverHost, startTime } from './support/settings'
 
 // The courier order form: letters scanned from the gallery of the scan page,
@@ -25,6 +25,13 @@ beforeAll(async () => {
   lookups = new StandInLookups(`http://${serverHost}`, await demoAccountToken(`http://${serverHost}`))
 })
 afterAll(() => control.setClock(startTime))
+
+/** Lets a closed busy overlay fade out on the page's clock; a loaded machine may need more than one step. */
+async function settleOverlay(page: Page): Promise<void> {
+  const overlay = page.locator('.van-toast--loading')
+  for (let step = 0; step < 20 && (await overlay.isVisible()); step++) await page.clock.runFor(500)
+  await overlay.waitFor({ state: 'hidden' })
+}
 
 /** Two paper letters ready for a courier. */
 async function paperLetters(): Promise<Row[]> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
+import { openLetter as openSentLetter } from './support/confirmations'
 import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
 import { box, finger } from './support/touch'
 
@@ -10,25 +11,11 @@ import { box, finger } from './support/touch'
 
 const shots = 'e2e/screenshots'
 const { openSignIn } = usePhone()
+const openLetter = (ending: string) => openSentLetter(openSignIn, '询证中', ending)
 
 const tabs = (page: Page) => page.locator('.confirmation-detail-page .base-tab-bar__tab')
 const tab = (page: Page, name: string) => page.locator('.confirmation-detail-page .base-tab-bar__tab', { hasText: name })
 const calls = async (name: string) => (await control.journal(paths[name]!)).length
-
-async function openLetter(ending: string): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
-  await page.locator('.van-tabbar-item', { hasText: '函证' }).click()
-  await page.locator('.base-tab-bar__tab', { hasText: '询证中' }).click()
-  const card = page.locator('.confirmation-list-card', { has: page.locator('.confirmation-list-card__no', { hasText: new RegExp(`${ending}$`) }) })
-  await card.waitFor()
-  await settleOverlay(page)
-  await card.click()
-  await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor()
-  await tab(page, '函证信息').waitFor()
-  await settleOverlay(page)
-  return page
-}
 
 describe('confirmation detail', () => {
   it('shows a sent paper letter in four tabs: information, steps by the page, courier route, document pages', async () => {

@@ -51,7 +51,7 @@ describe('confirmation list', () => {
     await expect.poll(async () => (await listBodies()).length).toBe(2)
     expect(JSON.parse((await listBodies())[1]!)).toMatchObject({ page: 1, stage: 3 })
     await settleOverlay(page)
-    await expect.poll(() => cards(page).count()).toBe(5)
+    await expect.poll(() => cards(page).count()).toBe(7)
     await page.screenshot({ path: `${shots}/confirmation-list-2-sent.png` })
 
     await stageTab(page, '全部').click()
@@ -71,7 +71,7 @@ describe('confirmation list', () => {
   it('pages up to the total, then says there is no more without asking', async () => {
     const { page, touch } = await openList()
     await stageTab(page, '询证中').click()
-    await expect.poll(() => cards(page).count()).toBe(5)
+    await expect.poll(() => cards(page).count()).toBe(7)
     await settleOverlay(page)
     await pullUp(page, touch)
     await footer(page).getByText('没有更多数据了').waitFor()
@@ -80,7 +80,7 @@ describe('confirmation list', () => {
     await stageTab(page, '全部').click()
     await expect.poll(() => cards(page).count()).toBe(10)
     await settleOverlay(page)
-    for (const expected of [20, 24]) {
+    for (const expected of [20, 29]) {
       await pullUp(page, touch)
       await expect.poll(() => cards(page).count()).toBe(expected)
     }

@@ -26,7 +26,6 @@ interface LetterPlan {
   replier: number
   created: number
   sent?: number
-  urges?: number
   /** The courier status of its outgoing order. */
   order?: string
   /** Travels in one parcel with the next letter of the plan list. */
@@ -35,6 +34,12 @@ interface LetterPlan {
   views?: number
   /** Index into COLLEAGUES, or the second account; the first account otherwise. */
   creator?: number | 'lina'
+  /** Urge count; null: the server sends none. */
+  urges?: number | null
+  /** The electronic sending fee when it is not the usual one for its kind of letter. */
+  feeCents?: number
+  /** The fee goes out as a JSON integer (5), not as a real number (5.0). */
+  feeAsInteger?: boolean
 }
 
 const OWN_LETTERS: LetterPlan[] = [
@@ -65,6 +70,22 @@ const OWN_LETTERS: LetterPlan[] = [
   { status: '1000', paper: false, project: 12, replier: 1, created: 3, creator: 'lina' },
   { status: '1650', paper: true, project: 13, replier: 2, created: 5, creator: 'lina' },
 ]
+
+/**
+ * More of the first account's letters, after all others so no seeded number
+ * moves: electronic letters to send with a fee with a fraction, a whole fee
+ * and a fee written as an integer, and sent letters without an urge count or
+ * without a send time.
+ */
+function sendingLetters(): LetterPlan[] {
+  return [
+    { status: '1650', paper: false, project: 5, replier: 1, created: 2, feeCents: 1250 },
+    { status: '1650', paper: false, project: 3, replier: 0, created: 2 },
+    { status: '1650', paper: false, project: 6, replier: 3, created: 8, feeAsInteger: true },
+    { status: '1750', paper: false, project: 2, replier: 5, created: 9, urges: null },
+    { status: '1750', paper: false, project: 8, replier: 7, created: 9 },
+  ]
+}
 
 /** The firm's other letters: they fill the courier order list and the reply-letter lists. */
 function colleagueLetters(): LetterPlan[] {
@@ -140,7 +161,7 @@ export function seedState(clock: Clock, passwordLetters: string): State {
   const letters: Letter[] = []
   const replies: ReplyLetter[] = []
   const orders: CourierOrder[] = []
-  const plans = [...OWN_LETTERS, ...colleagueLetters()]
+  const plans = [...OWN_LETTERS, ...colleagueLetters(), ...sendingLetters()]
   let mergedInto: CourierOrder | undefined
 
   for (const [index, plan] of plans.entries()) {
@@ -204,7 +225,7 @@ export function seedState(clock: Clock, passwordLetters: string): State {
       replierAddStatus: '1',
       replierCheckStatus: '1',
       peopleUrge: 0,
-      sysUrge: plan.urges ?? 0,
+      sysUrge: plan.urges === undefined ? 0 : plan.urges,
       againSendConfirm: 0,
       replierAdd: replier.address,
       verifyStatus: '1',
@@ -224,6 +245,8 @@ export function seedState(clock: Clock, passwordLetters: string): State {
       createrId: creator.id,
       steps,
       pageCount: 2 + (index % 2),
+      feeCents: plan.feeCents ?? (replier.confirmType === 1 ? 500 : 350),
+      feeAsInteger: plan.feeAsInteger ?? false,
     }
     letters.push(letter)
 
@@ -429,9 +452,9 @@ export function returningWaybill(letter: Letter, reply: ReplyLetter, sendTime: s
   }
 }
 
-/** Fee of sending one letter electronically: bank letters cost more. */
+/** Fee of sending one letter electronically: bank letters cost more, unless the letter has a fee of its own. */
 export function sendingFeeCents(letter: Letter): number {
-  return letter.confirmType === 1 ? 500 : 350
+  return letter.feeCents
 }
 
 function seedConsumption(letters: Letter[], orders: CourierOrder[], nextId: () => string) {

@@ -109,7 +109,8 @@ export interface Letter {
   replierAddStatus: Text
   replierCheckStatus: Text
   peopleUrge: number
-  sysUrge: number
+  /** Null: the server sends no urge count. */
+  sysUrge: number | null
   againSendConfirm: number
   replierAdd: Text
   verifyStatus: Text
@@ -130,6 +131,8 @@ export interface Letter {
   createrId: string
   steps: Step[]
   pageCount: number
+  feeCents: number
+  feeAsInteger: boolean
 }
 
 /**

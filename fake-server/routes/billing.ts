@@ -88,7 +88,9 @@ export const billingOperations: Operation[] = [
     })
     const order = { id: state.nextId(), letterIds: ids, amountCents: letters.reduce((sum, l) => sum + sendingFeeCents(l), 0), paid: false }
     state.sendingOrders.push(order)
-    return { data: { amount: float(order.amountCents / 100), id: order.id } }
+    // A fee the server writes as an integer when every letter's fee is one.
+    const amount = letters.every((l) => l.feeAsInteger) ? order.amountCents / 100 : float(order.amountCents / 100)
+    return { data: { amount, id: order.id } }
   }),
   query('getOrgConsumption', 'orgConsumption/listForMemForMobile', (ctx) => {
     const rows = ctx.state.consumption

@@ -90,10 +90,10 @@ export const paperOperations: Operation[] = [
     const letter = actionLetter(ctx, body.ids)
     refuseUnless(text(body, 'proId') === letter.projectId && text(body, 'tplApp') === letter.tplApp, '参数错误：proId、tplApp与询证函不符')
     refuseUnless(letter.confirmStatus === '1750', '当前状态不能催函')
-    refuseUnless(letter.sysUrge < URGE_LIMIT, '此封函证催函已达上限，不能再继续催函')
+    refuseUnless(letter.sysUrge !== null && letter.sysUrge < URGE_LIMIT, '此封函证催函已达上限，不能再继续催函')
     const sentAt = letter.sendTime ? parseDateTime(letter.sendTime) : undefined
     refuseUnless(!!sentAt && ctx.state.clock.now().getTime() - sentAt.getTime() >= URGE_WAIT_MS, '函证未处理时间小于2天，不能继续催函')
-    letter.sysUrge += 1
+    letter.sysUrge = (letter.sysUrge ?? 0) + 1
     addStep(ctx.state, letter, '系统催函', ctx.account.realName)
     return { msg: '催函成功' }
   }),

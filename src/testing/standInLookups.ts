@@ -53,7 +53,7 @@ export class StandInLookups {
 
   /** A letter sent long enough ago, and urged seldom enough, to be urged again. */
   urgeable(): Promise<Row> {
-    return this.letter(3, (l) => l.sysUrge < 3 && !!l.sendTime && instantOf(l.sendTime) <= Date.now() - 3 * DAY_MS)
+    return this.letter(3, (l) => l.sysUrge !== null && l.sysUrge < 3 && !!l.sendTime && instantOf(l.sendTime) <= Date.now() - 3 * DAY_MS)
   }
 
   /** An electronic letter sent but not yet read. */

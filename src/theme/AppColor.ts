@@ -34,6 +34,8 @@ export class AppColor {
   /** The first-start agreement's two buttons. */
   static readonly refuse = '#F44336'
   static readonly agree = '#00CA71'
+  /** The fee in the question before sending a letter. */
+  static readonly fee = '#4CBF00'
   static readonly white = '#FFFFFF'
   static readonly black = '#000000'
   /** Behind a modal page. */

@@ -15,6 +15,7 @@ const { api, events } = vi.hoisted(() => ({
     getConfirmationSteps: vi.fn(),
     getConfirmationPdf: vi.fn(),
     getOrderSteps: vi.fn(),
+    applyAuth: vi.fn(),
   },
   events: [] as string[],
 }))
@@ -126,5 +127,21 @@ describe('ConfirmationDetailController', () => {
     await load(c)
     expect(events.filter((e) => e !== 'show 加载中...')).toEqual(['toast 未知错误'])
     expect(c.detail.confirmStatus).toBe('1000')
+  })
+
+  it('starts an action once on a double tap, and one that ends after the page was left touches nothing', async () => {
+    const c = await open({ tplApp: '1', confirmStatus: '1000' })
+    let answer!: (value: ResponseEntity) => void
+    api.applyAuth.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    void c.handleConfirm('1000')
+    void c.handleConfirm('1000')
+    expect(api.applyAuth).toHaveBeenCalledTimes(1)
+    const stack = nav.stack.length
+    nav.back()
+    answer(ok(null))
+    await flush()
+    expect(nav.stack).toHaveLength(stack - 1)
+    expect(c.detail.confirmStatus).toBe('1000')
+    expect(api.confirmListForMobile).not.toHaveBeenCalled()
   })
 })

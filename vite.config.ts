@@ -1,14 +1,29 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { settingsProblems } from './src/platform/buildSettings'
+import { isUnforwardable } from './fake-server/requestPath'
+
+/** A production build that could not work is refused before it starts, naming each setting at fault. */
+function checkedSettings(mode: string): Plugin {
+  return {
+    name: 'checked-settings',
+    apply: 'build',
+    configResolved(config) {
+      if (mode !== 'production') return
+      const problems = settingsProblems({ ...loadEnv(mode, config.envDir || config.root, 'VITE_'), MODE: mode })
+      if (problems.length > 0) throw new Error(`The build settings cannot make a working client:\n  ${problems.join('\n  ')}`)
+    },
+  }
+}
 
 // Design width 375: lower-case px in styles scale with the screen width;
 // upper-case PX stays as unscaled logical points.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), checkedSettings(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -33,7 +48,8 @@ export default defineConfig(({ mode }) => ({
     strictPort: true,
     proxy: Object.fromEntries(
       ['/vqk-papercirc-server', '/vqk-billing-server', '/vqk-express-server', '/vqk-bd-server', '/vqk-upc-server', '/h5'].map(
-        (prefix) => [prefix, { target: 'http://127.0.0.1:8787' }],
+        // Nothing that could reach the stand-in's control path is forwarded (404 instead).
+        (prefix) => [prefix, { target: 'http://127.0.0.1:8787', bypass: (req) => (isUnforwardable(req.url ?? '/') ? false : undefined) }],
       ),
     ),
   },

@@ -11,6 +11,7 @@ export default mergeConfig(
       environment: 'node',
       testTimeout: 20000,
       restoreMocks: true,
+      setupFiles: ['src/testing/unmountAfterEach.ts'],
       // Vant's per-component style imports are CSS files that node cannot load.
       server: { deps: { inline: ['vant'] } },
     },

@@ -17,6 +17,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 async function openOrders(): Promise<Page> {
   const page = await openSignIn()
   await signInByPassword(page)
+  // The home tab's own order request must be in before the journal is cleared.
+  await expect.poll(async () => (await control.journal(paths.getOrderList!)).length).toBe(1)
   await control.clearJournal()
   await page.getByText('更多', { exact: true }).click()
   await page.locator('.van-nav-bar__title', { hasText: '物流订单' }).waitFor()

@@ -113,4 +113,47 @@ describe('profile detail', () => {
     expect(await page.locator('.base-dialog').count()).toBe(0)
     expect(await wechatRow(page).getByText('已绑定', { exact: true }).isVisible()).toBe(true)
   })
+
+  it('keeps a failure message on screen for its full time when the page is left under it', async () => {
+    const page = await openProfile()
+    await control.nextStatus(paths.isBindingWx!, 500)
+    await page.locator('.card-user').click()
+    await toast(page, '服务器内部错误').waitFor()
+    await page.clock.runFor(500)
+    // The back key works under the message; the pop ends only the busy overlay.
+    await page.goBack()
+    await page.locator('.card-user').waitFor()
+    await page.clock.runFor(1000)
+    expect(await toast(page, '服务器内部错误').isVisible()).toBe(true)
+    await page.clock.runFor(1000)
+    await toast(page, '服务器内部错误').waitFor({ state: 'hidden' })
+  })
+
+  it.each([
+    ['a failed query', () => control.nextStatus(paths.isBindingWx!, 500), '服务器内部错误'],
+    ['a style of the wrong kind', () => control.nextWrongType(paths.isBindingWx!, 'data.0.bindStyle', '7'), '未知错误'],
+  ])('after %s shows neither "已绑定" nor "未绑定", with the failure\'s message', async (_name, fault, message) => {
+    const page = await openProfile()
+    await fault()
+    await page.locator('.card-user').click()
+    await toast(page, message).waitFor()
+    expect(await wechatRow(page).locator('.info-row__value').textContent()).toBe('')
+    await page.clock.runFor(2500)
+    await wechatRow(page).click()
+    expect(await page.locator('.base-dialog').count()).toBe(0)
+  })
+
+  it('after an unbinding that timed out although the server did it, asks again and shows "未绑定"', async () => {
+    const page = await openDetail()
+    await control.nextDelay(paths.unbindingWeChat!)
+    await wechatRow(page).click()
+    await page.locator('.base-dialog').getByText('确定', { exact: true }).click()
+    await expect.poll(async () => (await control.journal(paths.unbindingWeChat!)).length).toBe(1)
+    await page.clock.runFor(10_000)
+    await toast(page, '响应超时').waitFor()
+    await wechatRow(page).getByText('未绑定', { exact: true }).waitFor()
+    expect(await control.journal(paths.isBindingWx!)).toHaveLength(2)
+    expect(await page.locator('.base-dialog').count()).toBe(0)
+    await control.release()
+  })
 })

@@ -43,13 +43,13 @@ describe('tab shell', () => {
     await expect.poll(async () => (await orderCalls()).length).toBe(3)
   })
 
-  it('keeps the home list empty with its empty view when the order request fails', async () => {
+  it('keeps the home list empty with its empty view, saying the load failed, when the order request fails', async () => {
     const page = await openSignIn()
     await control.nextStatus(paths.getOrderList!, 500)
     // The error toast stays until the clock moves.
     await pauseClock(page)
     await signInByPassword(page)
-    await page.getByText('暂无数据', { exact: true }).waitFor()
+    await page.getByText('加载失败，点击重试', { exact: true }).waitFor()
     await page.locator('.van-toast', { hasText: '服务器内部错误' }).waitFor()
     expect(await page.locator('.card-order').count()).toBe(0)
   })

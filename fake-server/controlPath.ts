@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readOrder } from './replyOrders'
 import type { Runtime } from './runtime'
+import { CONTROL_PREFIX } from './requestPath'
 
-export const CONTROL_PREFIX = '/__control/'
+export { CONTROL_PREFIX } from './requestPath'
 
 /** Whether a peer address is this machine's own (IPv4 127/8, IPv6 ::1, or IPv4 loopback mapped into IPv6). */
 export function isLoopbackAddress(address: string | undefined): boolean {

@@ -2,6 +2,7 @@ import { STATUS_CODES, createServer, type IncomingMessage, type ServerResponse }
 import type { AddressInfo } from 'node:net'
 import { parse, stringify } from 'lossless-json'
 import { CONTROL_PREFIX, handleControl, isLoopbackAddress } from './controlPath'
+import { hasDotSegment } from './requestPath'
 import { FILES_PATH } from './files'
 import { H5_PAGE } from './h5'
 import { JOURNAL_HEADERS, type JournalEntry } from './journal'
@@ -202,6 +203,12 @@ async function handleService(runtime: Runtime, req: IncomingMessage, res: Server
 }
 
 async function handle(runtime: Runtime, options: ServerOptions, ownUrl: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  // Refused before routing: normalised, such a path could reach what a proxy in front did not mean to forward.
+  if (hasDotSegment(req.url ?? '/')) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' })
+    res.end(STATUS_CODES[400])
+    return
+  }
   const url = new URL(req.url ?? '/', 'http://127.0.0.1')
   const path = url.pathname
   let raw: Buffer

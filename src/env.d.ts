@@ -7,7 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_LETTERS: string
   readonly VITE_GETUI_APP_ID: string
   readonly VITE_GETUI_APP_KEY: string
-  readonly VITE_GETUI_APP_SECRET: string
   readonly VITE_WX_APP_ID: string
   readonly VITE_WX_UNIVERSAL_LINK: string
 }

@@ -4,11 +4,14 @@ import { StorageService } from '@/services/StorageService'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { UserStore } from '@/stores/UserStore'
 import { log } from '@/platform/logger'
+import { checkBuildSettings } from '@/request/RequestConfig'
 import { startHelpers } from '@/startHelpers'
 
 export class Global {
   /** Services in their fixed order; the outside-service helpers run on by themselves. */
   static async init(): Promise<void> {
+    // A misconfigured build stops here, on the start-up error screen.
+    checkBuildSettings()
     await Global.lockPortrait()
     await Global.setSystemUi()
 

@@ -32,7 +32,14 @@ vi.mock('@/platform/device/keyValueStore', async (original) => {
   const actual = await original<typeof import('@/platform/device/keyValueStore')>()
   return {
     ...actual,
-    createKeyValueStore: () => new actual.MemoryKeyValueStore(new Map([['token', 'T1']])),
+    // A signed-in session: the token and its profile.
+    createKeyValueStore: () =>
+      new actual.MemoryKeyValueStore(
+        new Map([
+          ['token', 'T1'],
+          ['user', JSON.stringify({ token: 'T1', orgId: 'o1', depId: 'd1', isAdmin: '0', isDepAdmin: '0', isCenterAdmin: '0' })],
+        ]),
+      ),
   }
 })
 
@@ -57,6 +64,15 @@ describe('Global.init', () => {
     await Global.init()
     expect(order).toEqual(['log orientation lock refused', 'helpers'])
     expect(container.isRegistered(UserStore)).toBe(true)
+  })
+
+  it('fails on settings a working build cannot have, naming the setting, before any service starts', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_SERVER_HOST', 'http://api.example.com')
+    const { Global: fresh } = await import('./global')
+    await expect(fresh.init()).rejects.toThrow(/VITE_SERVER_HOST must be a bare host/)
+    expect(order).toEqual([])
+    vi.unstubAllEnvs()
   })
 
   it('fails when the key-value store cannot open, with the reason', async () => {

@@ -42,6 +42,43 @@ describe('log', () => {
     expect(out).toContain('"loginName":"li"')
   })
 
+  it.each([
+    ['refreshToken', true],
+    ['accessToken', true],
+    ['x-token', true],
+    ['oldPassword', true],
+    ['passwordDigest', true],
+    ['newPwd', true],
+    ['appSecret', true],
+    ['smsCode', true],
+    ['verifyCode', true],
+    ['checkCode', true],
+    ['Cookie', true],
+    ['code', false],
+    ['statusCode', false],
+    ['kdOneHundredCode', false],
+    ['payQRcode', false],
+    ['routingKey', false],
+    ['loginName', false],
+  ])('key "%s" hidden: %s', (key, hidden) => {
+    log({ [key]: 'v4lue', keep: 'readable' })
+    expect(lines).toEqual([`{"${key}":"${hidden ? '***' : 'v4lue'}","keep":"readable"}`])
+  })
+
+  it('hides a secret named by its kind inside an HTTP failure\'s config and reply', () => {
+    const config = {
+      method: 'post',
+      url: 'vqk-upc-server/upc/user/refresh',
+      headers: new AxiosHeaders({ 'X-Access-Token': 'tok-secret' }),
+      data: '{"refreshToken":"tok-secret","loginName":"li"}',
+    } as InternalAxiosRequestConfig
+    const response = { status: 500, statusText: 'x', headers: {}, config, data: { data: { accessToken: 'tok-secret' } } }
+    log(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response))
+    const out = lines.join('\n')
+    expect(out).not.toContain('tok-secret')
+    expect(out).toContain('"loginName":"li"')
+  })
+
   it('writes a value that appears twice both times and a cycle once', () => {
     const shared = { a: 1 }
     const cyclic: Record<string, unknown> = { shared, again: shared }

@@ -2,8 +2,13 @@ import { isAxiosError } from 'axios'
 import { isLosslessNumber, parse } from 'lossless-json'
 import { toJsonText } from './jsonText'
 
-/** Keys whose values are secrets of the user; matched without regard to case. */
-const SECRET_KEYS = new Set(['password', 'smscheckcode', 'token', 'authorization'])
+/**
+ * Keys whose values are secrets, by what they name: any token, password,
+ * secret, the authorization header, and codes the user is sent to prove who
+ * they are (SMS, check or verification codes). Reply codes, status codes and
+ * the codes of couriers or QR images stay readable.
+ */
+const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|cookie|(?:sms|check|verif|auth|captcha|otp)\w*code$/i
 const HIDDEN = '***'
 
 /**
@@ -41,7 +46,7 @@ function redactObject(value: object, seen: WeakSet<object>): unknown {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, member(k, v)]))
 }
 
-const isSecret = (key: unknown): boolean => typeof key === 'string' && SECRET_KEYS.has(key.toLowerCase())
+const isSecret = (key: unknown): boolean => typeof key === 'string' && SECRET_KEY.test(key)
 
 /** A JSON text (a sent body kept in a request config) is redacted as the value it holds. */
 function redactText(text: string, seen: WeakSet<object>): unknown {

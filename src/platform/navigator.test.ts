@@ -238,6 +238,22 @@ describe('Controller lifetimes', () => {
     expect(container.isRegistered(OtherController)).toBe(false)
   })
 
+  it.each([
+    ['offAllNamed', (nav: Navigator) => nav.offAllNamed('/a')],
+    ['offNamed', (nav: Navigator) => nav.offNamed('/a')],
+  ])('gives a route replaced by its own name (%s) a fresh controller that outlives the old page', (_name, replace) => {
+    const nav = setup()
+    nav.offAllNamed('/a')
+    const old = container.find(PageController)
+    replace(nav)
+    expect(old.events).toContain('close')
+    const fresh = container.find(PageController)
+    expect(fresh).not.toBe(old)
+    expect(nav.stack).toHaveLength(1)
+    nav.rendered(nav.current!)
+    expect(fresh.events).toEqual(['init', 'ready'])
+  })
+
   it('runs onReady for a controller made after its page rendered, and never after it closed', async () => {
     const nav = setup()
     nav.toNamed('/a')

@@ -30,6 +30,11 @@ export interface RouteOptions {
   backDismissible?: boolean
 }
 
+interface Resolved {
+  route: AppRoute
+  definition: RouteDefinition
+}
+
 let nextRouteId = 1
 
 /** One entry of the stack. Arguments are kept by reference, never copied. */
@@ -169,44 +174,63 @@ export class Navigator {
   }
 
   /** Replaces the top route. */
+  /**
+   * Replaces the top route. Its binding runs once the old route is gone, so
+   * replacing a route by one of the same name gives the new page its own
+   * controllers rather than the old page's, which go with the old page.
+   */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.create(name, args)
-    if (!route) return Promise.resolve(undefined)
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const { route } = resolved
     const old = this.current
-    if (!old) {
-      this.pushRoute(route)
-    } else {
-      this.stack.splice(this.stack.length - 1, 1, route)
-      this.observer.didReplace?.(route, old)
-      this.dispose(old, undefined)
+    this.batching++
+    try {
+      if (!old) {
+        this.pushRoute(route)
+      } else {
+        this.stack.splice(this.stack.length - 1, 1, route)
+        this.observer.didReplace?.(route, old)
+        this.dispose(old, undefined)
+      }
+      this.bind(resolved)
+    } finally {
+      this.batching--
     }
     this.changed()
     return route.settled as Promise<T | undefined>
   }
 
-  /** Replaces `old` where it stands; nothing happens when it is no longer on the stack. */
+  /** Replaces `old` where it stands (see `offNamed`); nothing happens when it is no longer on the stack. */
   offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
     if (old === this.current) return this.offNamed<T>(name, args)
     const at = this.stack.indexOf(old)
     if (at < 0) return Promise.resolve(undefined)
-    const route = this.create(name, args)
-    if (!route) return Promise.resolve(undefined)
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const { route } = resolved
     this.stack.splice(at, 1, route)
     this.observer.didReplace?.(route, old)
     this.dispose(old, undefined)
+    this.bind(resolved)
     this.changed()
     return route.settled as Promise<T | undefined>
   }
 
-  /** Replaces the whole stack. */
+  /**
+   * Replaces the whole stack; the binding runs after the old routes are gone
+   * (see `offNamed`), so the last replacement wins with working controllers.
+   */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const route = this.create(name, args)
-    if (!route) return Promise.resolve(undefined)
+    const resolved = this.resolve(name, args)
+    if (!resolved) return Promise.resolve(undefined)
+    const { route } = resolved
     const old = [...this.stack]
     this.batching++
     try {
       this.pushRoute(route)
       for (const r of old.reverse()) this.removeRoute(r)
+      this.bind(resolved)
     } finally {
       this.batching--
     }
@@ -283,7 +307,15 @@ export class Navigator {
   }
 
   /** Resolves guards, then makes the route and runs its binding. */
-  private create(fullName: string, args: unknown, hops = 0): AppRoute | null {
+  private create(fullName: string, args: unknown): AppRoute | null {
+    const resolved = this.resolve(fullName, args)
+    if (!resolved) return null
+    this.bind(resolved)
+    return resolved.route
+  }
+
+  /** Resolves guards and makes the route, without running its binding yet. */
+  private resolve(fullName: string, args: unknown, hops = 0): Resolved | null {
     const { name, parameters } = splitRouteName(fullName)
     const definition = this.table.get(name)
     if (!definition) {
@@ -293,19 +325,20 @@ export class Navigator {
     const guards = [...(definition.middlewares ?? [])].sort((a, b) => a.priority - b.priority)
     for (const guard of guards) {
       const redirect = guard.redirect(name)
-      if (redirect && hops < 8) return this.create(redirect, undefined, hops + 1)
+      if (redirect && hops < 8) return this.resolve(redirect, undefined, hops + 1)
     }
-    const route = new AppRoute(name, markRaw(definition.page), 'page', args, parameters, {})
-    if (definition.binding) {
-      const outer = this.building
-      this.building = route
-      try {
-        container.within(route, () => definition.binding!.dependencies())
-      } finally {
-        this.building = outer
-      }
+    return { route: new AppRoute(name, markRaw(definition.page), 'page', args, parameters, {}), definition }
+  }
+
+  private bind({ route, definition }: Resolved): void {
+    if (!definition.binding) return
+    const outer = this.building
+    this.building = route
+    try {
+      container.within(route, () => definition.binding!.dependencies())
+    } finally {
+      this.building = outer
     }
-    return route
   }
 
   private dispose(route: AppRoute, result: unknown): void {

@@ -43,8 +43,13 @@ export class InterceptorManager {
       return this.onError(unreadableReply(response, cause))
     }
     if (envelope.code !== 0) {
-      if (envelope.code === SESSION_TAKEN_OVER) await this.endTakenOverSession()
-      return this.onError(rejectedReply(response, envelope.code, envelope.msg))
+      const failure = rejectedReply(response, envelope.code, envelope.msg)
+      if (envelope.code === SESSION_TAKEN_OVER) {
+        // The session this reply ends has already ended: the user has been told once.
+        if (this.sessionAlreadyEnded(response)) throw failure
+        await this.endTakenOverSession()
+      }
+      return this.onError(failure)
     }
     return { ...response, data: envelope }
   }
@@ -52,6 +57,14 @@ export class InterceptorManager {
   onError(failure: unknown): never {
     UtilsLoading.toast(UtilsDealHttpError.createErrorEntity(failure).message)
     throw failure
+  }
+
+  /** A sign-out is under way, or the request went out with a token that is no longer the session's. */
+  private sessionAlreadyEnded(response: AxiosResponse): boolean {
+    if (!container.isRegistered(UserStore)) return false
+    const store = UserStore.to
+    const sent = response.config.headers?.Authorization
+    return store.isEndingSession || (typeof sent === 'string' && sent !== '' && sent !== store.token.value)
   }
 
   /** The message is shown on the sign-in page, after the old routes are gone, so their removal cannot hide it. */

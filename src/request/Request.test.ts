@@ -6,6 +6,7 @@ import { envelope, partNames } from '@/testing/recordingServer'
 import { BaseApi } from './BaseApi'
 import { Request, RECEIVE_TIMEOUT_MS } from './Request'
 import { FailureCode } from './HttpFailure'
+import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 
 vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
@@ -54,11 +55,11 @@ describe('reply envelope', () => {
     ['a 200 with code 5', 200, '', envelope(5, { msg: '余额不足' }), '余额不足'],
     ['a 201 with code 3 (any 2xx is checked)', 201, '', envelope(3, { msg: '已登记' }), '已登记'],
     ['a rejected reply without msg', 200, '', envelope(7), '未知错误'],
-    ['a body without code', 200, '', '{"msg":"no code"}', ''],
-    ['a code that is not an integer', 200, '', '{"code":0.0}', ''],
-    ['an "error" that is not a flag', 200, '', '{"code":0,"error":"no"}', ''],
-    ['a msg that is not text', 200, '', '{"code":0,"msg":1}', ''],
-    ['a body that is no JSON', 200, '', '<html>', ''],
+    ['a body without code', 200, '', '{"msg":"no code"}', UNREADABLE_REPLY],
+    ['a code that is not an integer', 200, '', '{"code":0.0}', UNREADABLE_REPLY],
+    ['an "error" that is not a flag', 200, '', '{"code":0,"error":"no"}', UNREADABLE_REPLY],
+    ['a msg that is not text', 200, '', '{"code":0,"msg":1}', UNREADABLE_REPLY],
+    ['a body that is no JSON', 200, '', '<html>', UNREADABLE_REPLY],
     ['status 404', 404, 'Not Found', envelope(0), '无法连接服务器'],
     ['status 500', 500, 'Internal Server Error', '', '服务器内部错误'],
     ['status 418 with its reason', 418, "I'm a teapot", '', "I'm a teapot"],
@@ -89,7 +90,7 @@ describe('reply envelope', () => {
     expect(events).toEqual(['showError 您的账号被其他人登录,请确认账号安全', 'toast 登录失效'])
   })
 
-  it('fails with an empty toast when nothing listens on the port', async () => {
+  it('fails with the no-connection text when nothing listens on the port', async () => {
     const { createServer } = await import('node:http')
     const closed = createServer()
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
@@ -97,7 +98,7 @@ describe('reply envelope', () => {
     await new Promise((resolve) => closed.close(resolve))
     const failure = await failureOf(Request.instance._client.get(`http://127.0.0.1:${port}/`))
     expect(failure.response).toBeUndefined()
-    expect(events).toEqual(['toast '])
+    expect(events).toEqual([`toast ${NO_REPLY}`])
   })
 })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readRequestConfig, type ServerSettings } from './RequestConfig'
+import type { BuildSettings } from '@/platform/buildSettings'
+import { readRequestConfig } from './RequestConfig'
 
-const hosts = { VITE_SERVER_HOST: 'api.example.cn', VITE_SERVER_HOST_PROD: 'www.example.cn' }
+const hosts = { VITE_SERVER_HOST: 'api.example.cn', VITE_SERVER_HOST_PROD: 'www.example.cn', VITE_PASSWORD_LETTERS: 'abcd' }
 
 describe('readRequestConfig', () => {
   it('builds the https addresses of the server and its web pages', () => {
@@ -23,6 +24,7 @@ describe('readRequestConfig', () => {
     ['127.0.0.256', 'https://127.0.0.256/'],
     ['127.0.0.1.example.cn', 'https://127.0.0.1.example.cn/'],
     ['localhost.example.cn', 'https://localhost.example.cn/'],
+    ['evillocalhost:8080', 'https://evillocalhost:8080/'],
     ['10.0.0.2:80', 'https://10.0.0.2:80/'],
   ])('allows plain http only for a loopback host: %s', (host, baseURL) => {
     const config = readRequestConfig({ MODE: 'e2e', VITE_SERVER_HOST: host, VITE_SERVER_HOST_PROD: host, VITE_SERVER_SCHEME: 'http' })
@@ -30,7 +32,7 @@ describe('readRequestConfig', () => {
     expect(config.agreementH5).toBe(`${baseURL}h5/#/agreement/`)
   })
 
-  it.each<[string, ServerSettings]>([
+  it.each<[string, BuildSettings]>([
     ['plain http', { MODE: 'production', VITE_SERVER_SCHEME: 'http', ...hosts }],
     ['no server host', { MODE: 'production', VITE_SERVER_HOST_PROD: 'www.example.cn' }],
     ['no web-page host', { MODE: 'production', VITE_SERVER_HOST: 'api.example.cn', VITE_SERVER_HOST_PROD: ' ' }],

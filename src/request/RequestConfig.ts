@@ -1,10 +1,4 @@
-/** The build settings the request layer reads. */
-export interface ServerSettings {
-  readonly MODE: string
-  readonly VITE_SERVER_HOST?: string
-  readonly VITE_SERVER_HOST_PROD?: string
-  readonly VITE_SERVER_SCHEME?: string
-}
+import { assertSettings, isLoopbackHost, type BuildSettings } from '@/platform/buildSettings'
 
 export interface RequestSettings {
   readonly serverHost: string
@@ -15,28 +9,17 @@ export interface RequestSettings {
   readonly expressH5: string
 }
 
-const LOOPBACK = /^(?:127(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}|localhost|\[::1\])(?::\d{1,5})?$/i
-
-export const isLoopbackHost = (host: string): boolean => LOOPBACK.test(host)
-
 /**
  * Server and web-page addresses. Plain http is only for a test server on this
- * machine; a production build refuses it, and refuses to start without a host.
+ * machine; the settings check refuses it, a missing host or a host written
+ * with its scheme in a production build.
  */
-export function readRequestConfig(env: ServerSettings): RequestSettings {
-  const production = env.MODE === 'production'
+export function readRequestConfig(env: BuildSettings): RequestSettings {
+  assertSettings(env)
   const wantsHttp = env.VITE_SERVER_SCHEME === 'http'
-  if (production && wantsHttp) throw new Error('A production build must not talk to the server over plain http')
-
-  const host = (name: 'VITE_SERVER_HOST' | 'VITE_SERVER_HOST_PROD'): string => {
-    const value = env[name]?.trim() ?? ''
-    if (production && value === '') throw new Error(`The build setting ${name} is missing`)
-    return value
-  }
-  const origin = (name: string): string => `${wantsHttp && isLoopbackHost(name) ? 'http' : 'https'}://${name}`
-
-  const serverHost = host('VITE_SERVER_HOST')
-  const serverHostProd = host('VITE_SERVER_HOST_PROD')
+  const origin = (host: string): string => `${wantsHttp && isLoopbackHost(host) ? 'http' : 'https'}://${host}`
+  const serverHost = env.VITE_SERVER_HOST?.trim() ?? ''
+  const serverHostProd = env.VITE_SERVER_HOST_PROD?.trim() ?? ''
   const pages = origin(serverHostProd)
   return Object.freeze({
     serverHost,
@@ -48,4 +31,47 @@ export function readRequestConfig(env: ServerSettings): RequestSettings {
   })
 }
 
-export const RequestConfig: RequestSettings = readRequestConfig(import.meta.env)
+// Each setting by its own name: the bundle then holds these values only.
+const builtSettings = (): BuildSettings => ({
+  MODE: import.meta.env.MODE,
+  VITE_SERVER_HOST: import.meta.env.VITE_SERVER_HOST,
+  VITE_SERVER_HOST_PROD: import.meta.env.VITE_SERVER_HOST_PROD,
+  VITE_SERVER_SCHEME: import.meta.env.VITE_SERVER_SCHEME,
+  VITE_PASSWORD_LETTERS: import.meta.env.VITE_PASSWORD_LETTERS,
+})
+
+let read: RequestSettings | null = null
+
+/**
+ * The build's settings, read and checked on first use. Start-up asks first
+ * (`checkBuildSettings`), so a misconfigured build ends on the start-up error
+ * screen rather than failing while its modules load.
+ */
+function settings(): RequestSettings {
+  return (read ??= readRequestConfig(builtSettings()))
+}
+
+export function checkBuildSettings(): void {
+  settings()
+}
+
+export const RequestConfig: RequestSettings = {
+  get serverHost() {
+    return settings().serverHost
+  },
+  get serverHostProd() {
+    return settings().serverHostProd
+  },
+  get baseURL() {
+    return settings().baseURL
+  },
+  get agreementH5() {
+    return settings().agreementH5
+  },
+  get privacyH5() {
+    return settings().privacyH5
+  },
+  get expressH5() {
+    return settings().expressH5
+  },
+}

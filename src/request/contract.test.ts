@@ -15,7 +15,7 @@ import { ProjectEntity } from '@/entities/ProjectEntity'
 import { RecordsEntity } from '@/entities/RecordsEntity'
 import { UserEntity } from '@/entities/UserEntity'
 import { container } from '@/platform/container'
-import { putServices } from '@/testing/services'
+import { putServices, storedSession } from '@/testing/services'
 import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
@@ -614,7 +614,7 @@ describe('Authorization header', () => {
   it.each([
     ['no session store is registered', () => {}, sms, undefined],
     ['nobody is signed in', () => putServices(), sms, undefined],
-    ['a token is held, which the stand-in accepts', () => putServices({ token: session.token }), projects, 'the token'],
+    ['a token is held, which the stand-in accepts', () => putServices(storedSession(session.token)), projects, 'the token'],
   ])('when %s', async (_case, setUp, call, header) => {
     container.reset()
     await setUp()

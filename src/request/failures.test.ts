@@ -7,6 +7,7 @@ import { ApiBd } from './api/ApiBd'
 import { ApiPaper } from './api/ApiPaper'
 import { FailureCode } from './HttpFailure'
 import { RECEIVE_TIMEOUT_MS } from './Request'
+import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 
 // In a child process, so that the faked clock of the time-out tests cannot stop the stand-in.
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn('child'))
@@ -60,19 +61,19 @@ const failures: [string, Order, Call, string, boolean][] = [
   ['envelope code 10 (no special handling outside sign-in)', (p) => control.nextCode(p, 10, '当前账号已在其他设备登录'), letters, '当前账号已在其他设备登录', true],
   ['envelope code 3 without "msg"', (p) => control.nextRaw(p, '{"code":3}'), letters, '未知错误', true],
 
-  ['a body without "code"', (p) => control.nextRaw(p, '{"msg":"成功","data":null}'), letters, '', false],
-  ['a body that is a list', (p) => control.nextRaw(p, '[]'), letters, '', false],
-  ['a body that is no JSON', (p) => control.nextRaw(p, '<html><body>502 Bad Gateway</body></html>', { contentType: 'text/html' }), letters, '', false],
-  ['"code" as text', (p) => control.nextWrongType(p, 'code', '"0"'), letters, '', false],
-  ['"code" as a floating-point number', (p) => control.nextWrongType(p, 'code', '0.0'), letters, '', false],
-  ['"msg" as a number', (p) => control.nextWrongType(p, 'msg', '1'), letters, '', false],
-  ['"error" as text', (p) => control.nextWrongType(p, 'error', '"false"'), letters, '', false],
+  ['a body without "code"', (p) => control.nextRaw(p, '{"msg":"成功","data":null}'), letters, UNREADABLE_REPLY, false],
+  ['a body that is a list', (p) => control.nextRaw(p, '[]'), letters, UNREADABLE_REPLY, false],
+  ['a body that is no JSON', (p) => control.nextRaw(p, '<html><body>502 Bad Gateway</body></html>', { contentType: 'text/html' }), letters, UNREADABLE_REPLY, false],
+  ['"code" as text', (p) => control.nextWrongType(p, 'code', '"0"'), letters, UNREADABLE_REPLY, false],
+  ['"code" as a floating-point number', (p) => control.nextWrongType(p, 'code', '0.0'), letters, UNREADABLE_REPLY, false],
+  ['"msg" as a number', (p) => control.nextWrongType(p, 'msg', '1'), letters, UNREADABLE_REPLY, false],
+  ['"error" as text', (p) => control.nextWrongType(p, 'error', '"false"'), letters, UNREADABLE_REPLY, false],
 
   ['an order amount written as an integer', (p) => control.nextWrongType(p, 'data.records.0.expressAmount', '12'), orders, '未知错误', false],
   ['an order page that is a list', (p) => control.nextWrongType(p, 'data', '[]'), orders, '未知错误', false],
   ['a company list that is an object', (p) => control.nextWrongType(p, 'data', '{}'), companies, '未知错误', false],
 
-  ['a dropped connection', (p) => control.nextDrop(p), letters, '', false],
+  ['a dropped connection', (p) => control.nextDrop(p), letters, NO_REPLY, false],
 ]
 
 describe('failed calls against the stand-in', () => {

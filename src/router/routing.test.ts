@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { container } from '@/platform/container'
 import { Navigator } from '@/platform/navigator'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { putServices } from '@/testing/services'
+import { putServices, storedSession } from '@/testing/services'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { RouteObservers } from './RouteObservers'
 
@@ -43,7 +43,7 @@ describe('sign-in guard', () => {
   })
 
   it('opens the shell with any stored token', async () => {
-    await putServices({ token: 'stale-but-present' })
+    await putServices(storedSession('stale-but-present'))
     const nav = shellNavigator()
     nav.toNamed('/application')
     expect(nav.current?.name).toBe('/application')

@@ -71,6 +71,16 @@ describe('UserStore', () => {
     expect(store.user.value).toBe(profile)
   })
 
+  it('joins a sign-out asked for while one runs: one move to /login', async () => {
+    const store = await start(device)
+    await store.setToken('tok-9f8e')
+    await Promise.all([store.onLogout(), store.onLogout()])
+    expect(offAllNamed).toHaveBeenCalledExactlyOnceWith('/login')
+    expect(store.isEndingSession).toBe(false)
+    await store.onLogout()
+    expect(offAllNamed).toHaveBeenCalledTimes(2)
+  })
+
   it('on a failed write leaves the token unchanged but has already taken the profile', async () => {
     const store = await start(device)
     device.set = () => Promise.reject(new Error('disk full'))
@@ -88,9 +98,10 @@ describe('UserStore', () => {
     ['not an object', '["tok-9f8e"]'],
     ['a required key missing', stored({ ...good, orgId: undefined })],
     ['a value of the wrong kind', stored({ ...good, depId: 42 })],
+    ['absent', undefined],
   ])('starts signed out and drops the stored session when the profile is %s', async (_, text) => {
     device.entries.set('token', 'tok-9f8e')
-    device.entries.set('user', text)
+    if (text !== undefined) device.entries.set('user', text)
 
     const store = await start(device)
     expect(store.token.value).toBe('')

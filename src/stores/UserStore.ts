@@ -20,8 +20,13 @@ export class UserStore extends Controller {
 
   override onInit(): void {
     super.onInit()
-    this.getToken()
-    this.getUserProfile()
+    const token = this.getToken()
+    const profileRead = this.getUserProfile()
+    // A session is the token and the profile together; half of one starts signed out.
+    if (token !== '' && !profileRead) {
+      log('UserStore: stored token without a profile, starting signed out')
+      this.dropStoredSession()
+    }
   }
 
   getToken(): string {
@@ -30,19 +35,21 @@ export class UserStore extends Controller {
   }
 
   /**
-   * A stored profile that cannot be read back must not stop the app from
-   * starting: the stored session is dropped and the app starts signed out.
+   * Whether a profile was read back. A stored profile that cannot be read
+   * must not stop the app from starting: the stored session is dropped and
+   * the app starts signed out.
    */
-  getUserProfile(): void {
+  getUserProfile(): boolean {
     let profile: UserEntity | null
     try {
       profile = readStoredProfile()
     } catch (error) {
       log('UserStore: stored profile unreadable, starting signed out:', describe(error))
       this.dropStoredSession()
-      return
+      return false
     }
     if (profile) this.user.value = profile
+    return profile !== null
   }
 
   async setToken(token: string): Promise<void> {
@@ -60,10 +67,35 @@ export class UserStore extends Controller {
     await StorageService.to.remove('user')
   }
 
-  async onLogout(): Promise<void> {
-    await this.setToken('')
-    await this.removeUserProfile()
+  private ending: Promise<void> | null = null
+
+  /** Whether a sign-out is under way; a session end reported meanwhile is the same one. */
+  get isEndingSession(): boolean {
+    return this.ending !== null
+  }
+
+  /**
+   * Ends the session: the token held in memory goes at once, the stored one
+   * next, and the sign-in screen replaces the stack even when storage fails,
+   * in which case the promise rejects after the move so the caller can say so.
+   * A call while one runs joins it.
+   */
+  onLogout(): Promise<void> {
+    this.ending ??= this.endSession().finally(() => (this.ending = null))
+    return this.ending
+  }
+
+  private async endSession(): Promise<void> {
+    this.token.value = ''
+    let failure: unknown = null
+    try {
+      await this.setToken('')
+      await this.removeUserProfile()
+    } catch (error) {
+      failure = error
+    }
     void nav.offAllNamed('/login')
+    if (failure) throw new StoredSessionKeptError(failure)
   }
 
   private dropStoredSession(): void {
@@ -72,6 +104,14 @@ export class UserStore extends Controller {
     Promise.all([storage.setString('token', ''), storage.remove('user')]).catch((error: unknown) =>
       log('UserStore: could not clear the stored session:', describe(error)),
     )
+  }
+}
+
+/** Sign-out went ahead, but the stored session could not be removed. */
+export class StoredSessionKeptError extends Error {
+  constructor(cause: unknown) {
+    super('stored session not removed', { cause })
+    this.name = 'StoredSessionKeptError'
   }
 }
 

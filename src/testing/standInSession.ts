@@ -3,7 +3,7 @@ import { ControlClient } from '../../fake-server/control'
 import { demoAccountToken } from '../../fake-server/testHelpers'
 import { container } from '@/platform/container'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { putServices } from './services'
+import { putServices, storedSession } from './services'
 
 /**
  * The signed-in session of a test file that calls the stand-in through the
@@ -31,7 +31,7 @@ export function useStandInSession(server: { url: string; close(): Promise<void> 
     toasts.length = 0
     vi.spyOn(UtilsLoading, 'toast').mockImplementation((text) => void toasts.push(text))
     container.reset()
-    await putServices({ token: session.token })
+    await putServices(storedSession(session.token))
     await control.reset()
     await control.clearJournal()
   })

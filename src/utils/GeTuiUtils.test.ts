@@ -70,7 +70,7 @@ describe('GeTuiUtils.init', () => {
     await GeTuiUtils.init()
     expect(startSdk.mock.calls).toEqual(
       withCredentials
-        ? [[{ appId: 'appid0123456789abcdefg', appKey: 'appkey123456789abcdefg', appSecret: 'secret23456789abcdefgh' }]]
+        ? [[{ appId: 'appid0123456789abcdefg', appKey: 'appkey123456789abcdefg' }]]
         : [],
     )
     expect(initialize).toHaveBeenCalledTimes(plain ? 1 : 0)

@@ -93,7 +93,6 @@ function credentials() {
   return {
     appId: import.meta.env.VITE_GETUI_APP_ID,
     appKey: import.meta.env.VITE_GETUI_APP_KEY,
-    appSecret: import.meta.env.VITE_GETUI_APP_SECRET,
   }
 }
 

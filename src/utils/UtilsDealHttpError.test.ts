@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { ErrorEntity } from '@/entities/ErrorEntity'
 import { FailureCode } from '@/request/HttpFailure'
-import { UtilsDealHttpError } from './UtilsDealHttpError'
+import { NO_REPLY, UNREADABLE_REPLY, UtilsDealHttpError } from './UtilsDealHttpError'
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig
 
@@ -37,9 +37,9 @@ describe('UtilsDealHttpError.createErrorEntity', () => {
     ['a rejected reply without msg', rejected({ code: new LosslessNumber('3') }), -1, '未知错误'],
     ['a rejected reply with a fractional code', rejected({ code: new LosslessNumber('3.0'), msg: 'x' }), -1, '未知错误'],
     ['a rejected reply whose body is text', rejected('<html>'), -1, '未知错误'],
-    ['no connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), -1, ''],
-    ['a network error in the browser', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}), -1, ''],
-    ['an unreadable envelope', new AxiosError('unreadable', FailureCode.unreadableReply, config, {}), -1, ''],
+    ['no connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), -1, NO_REPLY],
+    ['a network error in the browser', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {}), -1, NO_REPLY],
+    ['an unreadable envelope', new AxiosError('unreadable', FailureCode.unreadableReply, config, {}), -1, UNREADABLE_REPLY],
     ['a record that does not fit its reply', new AxiosError('record', FailureCode.unreadableRecord), -1, '未知错误'],
     ['something that is no HTTP failure', new TypeError('x'), -1, '未知错误'],
     ['nothing at all', undefined, -1, '未知错误'],

@@ -16,6 +16,10 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 }
 
 const UNKNOWN = '未知错误'
+/** Said for a failure that brought no reply at all, so that no toast is blank. */
+export const NO_REPLY = '网络连接失败，请检查网络'
+/** Said for a reply whose envelope cannot be read. */
+export const UNREADABLE_REPLY = '服务器返回的数据无法识别'
 
 const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300
 
@@ -37,9 +41,10 @@ function fromHttpFailure(failure: AxiosError): ErrorEntity {
     case FailureCode.connectTimeout: return new ErrorEntity(-1, '连接超时')
     case FailureCode.receiveTimeout: return new ErrorEntity(-1, '响应超时')
     case FailureCode.unreadableRecord: return new ErrorEntity(-1, UNKNOWN)
+    case FailureCode.unreadableReply: return new ErrorEntity(-1, UNREADABLE_REPLY)
   }
   const response = failure.response
-  if (!response) return new ErrorEntity(-1, '')
+  if (!response) return new ErrorEntity(-1, NO_REPLY)
   const status = response.status
   if (!isSuccessStatus(status)) {
     if (STATUS_TEXTS[status]) return new ErrorEntity(status, STATUS_TEXTS[status])

@@ -80,6 +80,37 @@ describe('UtilsLoading', () => {
     expect(blocked()).toBe(true)
   })
 
+  it.each([
+    ['a toast that replaced the busy overlay', () => (UtilsLoading.show(), UtilsLoading.toast('网络错误'))],
+    ['an error message', () => UtilsLoading.showError('网络错误')],
+    ['a toast shown without the overlay', () => UtilsLoading.toast('网络错误')],
+  ])('dismiss leaves %s on screen for its full time, no longer blocking touches', async (_name, showMessage) => {
+    showMessage()
+    await settle(1500)
+    UtilsLoading.dismiss()
+    await settle(400)
+    expect(shown()).toEqual(['网络错误'])
+    expect(blocked()).toBe(false)
+    await settle(500)
+    expect(shown()).toEqual([])
+  })
+
+  it('dismiss ends a busy overlay that replaced a message, and the next message after it', async () => {
+    UtilsLoading.toast('已保存')
+    UtilsLoading.show('提交中')
+    UtilsLoading.dismiss()
+    await settle(1000)
+    expect(shown()).toEqual([])
+
+    UtilsLoading.toast('提示')
+    await settle(2500)
+    UtilsLoading.show()
+    UtilsLoading.dismiss()
+    await settle(1000)
+    expect(shown()).toEqual([])
+    expect(blocked()).toBe(false)
+  })
+
   it('dismiss with nothing shown is harmless', async () => {
     expect(() => {
       UtilsLoading.dismiss()

@@ -2,32 +2,67 @@ import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
 
 const SHOWN_MS = 2000
 
+type ToastOptions = Exclude<Parameters<typeof showToast>[0], string | undefined>
+
+interface Shown {
+  busy: boolean
+  options: ToastOptions
+  open: (options: ToastOptions) => unknown
+}
+
 /**
  * The one busy overlay, error message and toast of the app (Vant keeps a
  * single toast, so a new one replaces the current one). Touch blocking is a
  * switch of its own: `show` and `showError` turn it on and only `dismiss`
  * turns it off, so a toast shown meanwhile also swallows touches.
+ *
+ * `dismiss` ends the busy overlay only: a message on screen stays its full
+ * time and only stops blocking touches, so a message shown before a pop or
+ * before a load's dismiss is still read.
  */
 export class UtilsLoading {
   private static blocking = false
+  /** What is on screen; `null` once it has closed. */
+  private static current: Shown | null = null
 
   /** Stays until `dismiss` or a newer message. */
   static show(status = '加载中...'): void {
     UtilsLoading.blocking = true
-    showLoadingToast({ message: status, forbidClick: true, duration: 0 })
+    UtilsLoading.display(true, showLoadingToast, { message: status, forbidClick: true, duration: 0 })
   }
 
   static showError(text: string): void {
     UtilsLoading.blocking = true
-    showFailToast({ message: text, forbidClick: true, duration: SHOWN_MS })
+    UtilsLoading.display(false, showFailToast, { message: text, forbidClick: true, duration: SHOWN_MS })
   }
 
   static toast(text: string): void {
-    showToast({ message: text, position: 'middle', forbidClick: UtilsLoading.blocking, duration: SHOWN_MS })
+    UtilsLoading.display(false, showToast, {
+      message: text,
+      position: 'middle',
+      forbidClick: UtilsLoading.blocking,
+      duration: SHOWN_MS,
+    })
   }
 
   static dismiss(): void {
     UtilsLoading.blocking = false
-    closeToast()
+    const current = UtilsLoading.current
+    if (current?.busy) {
+      UtilsLoading.current = null
+      closeToast()
+    } else if (current?.options.forbidClick) {
+      // The same text, kind and duration again: Vant keeps its running time and only lifts the block.
+      UtilsLoading.display(false, current.open, { ...current.options, forbidClick: false })
+    }
+  }
+
+  private static display(busy: boolean, open: Shown['open'], options: ToastOptions): void {
+    const shown: Shown = { busy, open, options }
+    options.onClose = () => {
+      if (UtilsLoading.current === shown) UtilsLoading.current = null
+    }
+    UtilsLoading.current = shown
+    open(options)
   }
 }

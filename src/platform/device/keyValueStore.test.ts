@@ -1,5 +1,6 @@
+import 'fake-indexeddb/auto'
 import { describe, expect, it } from 'vitest'
-import { EncryptedStore, MemoryKeySource, MemoryKeyValueStore, SplitStore, type CryptoKeySource } from './keyValueStore'
+import { EncryptedStore, IndexedDbKeySource, MemoryKeySource, MemoryKeyValueStore, SplitStore, isUsableKey, type CryptoKeySource } from './keyValueStore'
 
 const SECRETS = new Set(['token', 'user'])
 
@@ -62,6 +63,50 @@ describe('EncryptedStore', () => {
     const broken: CryptoKeySource = { key: () => Promise.reject(new Error('blocked')) }
     const { store } = vault(new MemoryKeyValueStore(), broken)
     await expect(store.load()).rejects.toThrow('blocked')
+  })
+})
+
+describe('the browser key kept in IndexedDB', () => {
+  const aes = (usages: KeyUsage[]) => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, usages)
+  const hmac = () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])
+
+  it.each<[string, () => unknown, boolean]>([
+    ['an AES-GCM key for sealing and unsealing', () => aes(['encrypt', 'decrypt']), true],
+    ['an AES-GCM key that only seals', () => aes(['encrypt']), false],
+    ['a key of another kind', hmac, false],
+    ['a text in its place', () => 'k3y', false],
+    ['an object in its place', () => ({ algorithm: { name: 'AES-GCM' }, usages: ['encrypt', 'decrypt'] }), false],
+    ['nothing', () => undefined, false],
+  ])('is kept when it is %s (else a fresh key replaces it)', async (_name, stored, usable) => {
+    expect(isUsableKey(await stored())).toBe(usable)
+  })
+
+  /** Writes `value` where the store keeps its key, as another page of the site might have. */
+  async function putInKeyPlace(dbName: string, value: unknown): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(dbName, 1)
+      open.onupgradeneeded = () => open.result.createObjectStore('keys')
+      open.onsuccess = () => resolve(open.result)
+      open.onerror = () => reject(open.error)
+    })
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('keys', 'readwrite')
+      tx.objectStore('keys').put(value, 'storage')
+      tx.oncomplete = resolve
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+  }
+
+  it('replaces a stored value that is no key: sealing works, what it guarded is absent, and the new key stays', async () => {
+    await putInKeyPlace('keys-spoiled', 'not a key')
+    const inner = new MemoryKeyValueStore([['token', 'c2VhbGVkIHdpdGggdGhlIG9sZCBrZXk=']])
+    const store = new EncryptedStore(inner, new IndexedDbKeySource('keys-spoiled'), SECRETS)
+    expect(await store.load()).toEqual(new Map())
+    await store.set('token', 'tok-1')
+
+    const reopened = new EncryptedStore(inner, new IndexedDbKeySource('keys-spoiled'), SECRETS)
+    expect(await reopened.load()).toEqual(new Map([['token', 'tok-1']]))
   })
 })
 

@@ -156,6 +156,17 @@ function openDatabase(name: string): Promise<IDBDatabase> {
   })
 }
 
+/** Whether a stored value is a key this store can seal and unseal with. */
+export function isUsableKey(value: unknown): value is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    value instanceof CryptoKey &&
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  )
+}
+
 // Read and write in one transaction, so two tabs starting at once agree on one key.
 function keepFirstKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
   return new Promise((resolve, reject) => {
@@ -164,7 +175,9 @@ function keepFirstKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
     let kept = fresh
     const read = store.get(KEY_ID)
     read.onsuccess = () => {
-      if (read.result) kept = read.result as CryptoKey
+      // Anything else in the key's place (no key, another kind of value) gives way to the
+      // fresh key; the values sealed before then count as absent.
+      if (isUsableKey(read.result)) kept = read.result
       else store.put(fresh, KEY_ID)
     }
     tx.oncomplete = () => resolve(kept)

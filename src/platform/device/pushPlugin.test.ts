@@ -12,7 +12,7 @@ describe('web implementations', () => {
     const listener = vi.fn()
     await push.addListener('receivePayloadAndroid', listener)
     await push.initialize()
-    await push.startSdk({ appId: 'id', appKey: 'key', appSecret: 'secret' })
+    await push.startSdk({ appId: 'id', appKey: 'key' })
     expect(vi.mocked(log).mock.calls.flat()).toEqual([
       '个推 浏览器中没有推送服务，不会收到消息',
       '个推 浏览器中没有推送服务，不会收到消息',

@@ -1,11 +1,14 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { log } from '@/platform/logger'
 
-/** The three values the push service is started with on iOS. */
+/**
+ * What the client hands the push service at its iOS start. The app secret is
+ * not among them: the plugin's native half reads it from the native project's
+ * configuration, so it never ships in the web bundle.
+ */
 export interface PushCredentials {
   appId: string
   appKey: string
-  appSecret: string
 }
 
 /** A map as the push service hands it over. */

@@ -24,24 +24,21 @@ describe('SearchBar', () => {
     expect(view.find('.van-dropdown-menu').exists()).toBe(false)
     expect(input.attributes('placeholder')).toBe('请输入查询内容')
     expect(input.attributes('enterkeyhint')).toBe('search')
-    view.unmount()
   })
 
   it('takes its own hint', () => {
-    const { view, input } = bar({ hintText: '请输入项目名称' })
+    const { input } = bar({ hintText: '请输入项目名称' })
     expect(input.attributes('placeholder')).toBe('请输入项目名称')
-    view.unmount()
   })
 
   it('runs onSearch once on the search key; typing alone runs nothing', async () => {
-    const { view, controller, onSearch, input } = bar()
+    const { controller, onSearch, input } = bar()
     await input.setValue('HZ2024')
     await input.trigger('keypress', { key: 'a', keyCode: 65 })
     expect(controller.value).toBe('HZ2024')
     expect(onSearch).not.toHaveBeenCalled()
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(onSearch).toHaveBeenCalledTimes(1)
-    view.unmount()
   })
 
   it('shows the chosen key and reports another choice', async () => {
@@ -54,6 +51,5 @@ describe('SearchBar', () => {
     const option = view.findAll('.van-dropdown-item__option').find((o) => o.text() === '被询证方')!
     await option.trigger('click')
     expect(onChanged).toHaveBeenCalledWith('name')
-    view.unmount()
   })
 })

@@ -35,7 +35,9 @@ export class ApplicationController extends Controller {
     try {
       const reply = await ApiPaper.getOrderList({ page: 1, size: 10 })
       this.state.orderList.value = [...reply.records]
+      this.state.orderListFailed.value = false
     } catch (failure) {
+      this.state.orderListFailed.value = true
       log('home orders not loaded', failure)
     }
   }

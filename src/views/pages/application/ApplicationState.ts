@@ -6,4 +6,6 @@ export class ApplicationState {
   readonly page: Ref<number> = ref(0)
   /** The recent courier orders on the home tab; replaced as a whole so the entities stay plain. */
   readonly orderList: ShallowRef<OrderItemEntity[]> = shallowRef([])
+  /** Whether the last load of the orders failed, so an empty list is not "no orders". */
+  readonly orderListFailed: Ref<boolean> = ref(false)
 }

@@ -37,6 +37,20 @@ describe('HomePage', () => {
     expect(wrapper.findAll('.confirmation-card__title').map((t) => t.text())).toEqual(['订单编号：P1', '订单编号：P2', '订单编号：P3'])
   })
 
+  it('after a failed load says so, and a tap on the empty view loads again', async () => {
+    const load = vi.mocked(ApiPaper.getOrderList).mockRejectedValueOnce(new Error('offline'))
+    const wrapper = mount(HomePage)
+    await application.getOrders()
+    await nextTick()
+    expect(wrapper.find('.empty-view').text()).toBe('加载失败，点击重试')
+
+    const calls = load.mock.calls.length
+    load.mockResolvedValueOnce(OrderEntity.fromJson({ records: [], total: 0 }))
+    await wrapper.find('.empty-view').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.empty-view').text()).toBe('暂无数据'))
+    expect(load).toHaveBeenCalledTimes(calls + 1)
+  })
+
   it.each([
     ['物流下单', '/logistics'],
     ['回函处理', '/confirmation'],

@@ -5,6 +5,7 @@ import { nav, type AppRoute } from '@/platform/navigator'
 import { StorageService } from '@/services/StorageService'
 import { UserEntity } from '@/entities/UserEntity'
 import { UserStore } from '@/stores/UserStore'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { MineController } from './MineController'
 
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
@@ -55,5 +56,18 @@ describe('sign-out', () => {
     expect(UserStore.to.token.value).toBe('tok-1')
     expect(device.entries.has('user')).toBe(true)
     expect(nav.stack.map((r) => r.name)).toEqual(['/application'])
+  })
+
+  it('leaves for /login without the session in memory, and says so, when storage refuses to forget it', async () => {
+    const toast = vi.spyOn(UtilsLoading, 'toast').mockImplementation(() => {})
+    device.set = () => Promise.reject(new Error('quota'))
+    device.remove = () => Promise.reject(new Error('quota'))
+    const dialog = askToSignOut()
+    ;(dialog.options.props!.onConfirm as () => void)()
+    await flush()
+
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login'])
+    expect(UserStore.to.token.value).toBe('')
+    expect(toast).toHaveBeenCalledExactlyOnceWith('本机登录信息未能清除')
   })
 })

@@ -1,6 +1,7 @@
 import { Controller } from '@/platform/Controller'
 import { UserStore } from '@/stores/UserStore'
 import { log } from '@/platform/logger'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
 
 /** The profile tab. Its page is rebuilt as a whole on `update()`. */
@@ -18,8 +19,11 @@ export class MineController extends Controller {
   logout(): void {
     void baseDialog(
       () => {
-        // The stack is replaced on success; on a failed write the dialog stays for another try.
-        UserStore.to.onLogout().catch((error: unknown) => log('sign-out failed', error))
+        // The sign-in screen replaces the stack either way; a stored session left behind is told.
+        UserStore.to.onLogout().catch((error: unknown) => {
+          log('sign-out: stored session not removed', error)
+          UtilsLoading.toast('本机登录信息未能清除')
+        })
       },
       '提示',
       { content: '确定退出登录吗?' },

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import { files } from '@/platform/device/files'
@@ -30,7 +30,6 @@ const viewer = () => view.findAll('.nav-page').at(-1)!
 beforeEach(() => {
   shown = { url: '', heroTag: '' }
 })
-afterEach(() => view.unmount())
 
 describe('BaseImage', () => {
   it('shows a server image as it is, without a shared-element tag', async () => {

@@ -26,6 +26,8 @@ export interface RefreshControllerOptions {
 export class RefreshController {
   readonly header: Ref<HeaderState> = ref('idle')
   readonly footer: Ref<FooterState> = ref('idle')
+  /** Whether the last refresh failed: an empty list then means "not loaded", not "nothing there". */
+  readonly lastRefreshFailed = ref(false)
   readonly initialRefresh: boolean
   private handlers: RefreshHandlers | null = null
   private closeTimer: ReturnType<typeof setTimeout> | null = null
@@ -60,10 +62,12 @@ export class RefreshController {
    */
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
     if (resetFooterState) this.footer.value = 'idle'
+    this.lastRefreshFailed.value = false
     this.finishHeader('completed')
   }
 
   refreshFailed(): void {
+    this.lastRefreshFailed.value = true
     this.finishHeader('failed')
   }
 

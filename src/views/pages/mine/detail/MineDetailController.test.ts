@@ -65,20 +65,29 @@ describe('binding query', () => {
     ['a WeChat binding behind another one', [{ bindStyle: 'QQ' }, { bindStyle: 'WECHAT' }], false],
     ['no binding', [], false],
     ['no data', undefined, false],
-    ['data that is no list', { bindStyle: 'WECHAT' }, false],
   ])('with %s sets isBindWeChat to %s and closes the overlay', async (_name, data, bound) => {
     api.isBindingWx.mockResolvedValue(reply(data))
     const controller = await openDetail()
     expect(controller.isBindWeChat).toBe(bound)
-    // The row is rebuilt only for the change to "已绑定".
-    expect(controller.revision.value).toBe(bound ? 1 : 0)
+    expect(controller.revision.value).toBe(1)
     expect(events).toEqual(['show 加载中...', 'dismiss'])
   })
 
-  it('after a failed query stays unbound and leaves the HTTP layer\'s toast showing', async () => {
+  it.each([
+    ['data that is no list', { bindStyle: 'WECHAT' }],
+    ['a first entry without its style', [{}]],
+    ['a style that is no text', [{ bindStyle: 7 }]],
+  ])('with %s knows nothing and says "未知错误" in the overlay\'s place', async (_name, data) => {
+    api.isBindingWx.mockResolvedValue(reply(data))
+    const controller = await openDetail()
+    expect(controller.isBindWeChat).toBeNull()
+    expect(events).toEqual(['show 加载中...', 'toast 未知错误'])
+  })
+
+  it('after a failed query knows nothing and leaves the HTTP layer\'s toast showing', async () => {
     api.isBindingWx.mockRejectedValue(rejected('服务器开小差了'))
     const controller = await openDetail()
-    expect(controller.isBindWeChat).toBe(false)
+    expect(controller.isBindWeChat).toBeNull()
     expect(events).toEqual(['show 加载中...'])
   })
 
@@ -135,14 +144,19 @@ describe('unbinding', () => {
     expect(events).toEqual(['show 解绑中', 'dismiss', 'dismiss', 'toast 解绑成功'])
   })
 
-  it('on failure closes the dialog, then shows the failure\'s message; the row stays bound', async () => {
+  it.each([
+    ['refused, still bound', [{ bindStyle: 'WECHAT' }], true],
+    ['timed out, although the server unbound', [], false],
+  ])('on failure (%s) closes the dialog, shows the message and asks again quietly, showing what the server holds', async (_name, held, bound) => {
     const controller = await boundDetail()
     api.unbindingWeChat.mockRejectedValue(rejected('解绑失败，请稍后再试'))
+    api.isBindingWx.mockResolvedValue(reply(held))
     await controller.changeBind()
     dialogOnTop().confirm()
     await flush()
 
-    expect(controller.isBindWeChat).toBe(true)
+    expect(api.isBindingWx).toHaveBeenCalledTimes(2)
+    expect(controller.isBindWeChat).toBe(bound)
     expect(nav.current!.name).toBe('/mineDetail')
     expect(events).toEqual(['show 解绑中', 'dismiss', 'toast 解绑失败，请稍后再试'])
   })

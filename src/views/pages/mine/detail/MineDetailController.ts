@@ -1,7 +1,8 @@
-import { isJsonMap } from '@/entities/JsonReader'
+import { JsonReader } from '@/entities/JsonReader'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
+import { parseRecord } from '@/request/parseRecord'
 import type { ResponseEntity } from '@/request/ResponseEntity'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -10,35 +11,56 @@ import { baseDialog } from '@/views/widgets/baseDialog'
 /** The binding list names the account's WeChat binding by this style. */
 const WECHAT = 'WECHAT'
 
+/**
+ * Whether the account's first binding is WeChat's. No list, or an empty one,
+ * means not bound; a list that cannot be read tells nothing and fails.
+ */
+function readWeChatBinding(data: unknown): boolean {
+  const styles = JsonReader.objectList(data, (binding) => binding.textOrNull('bindStyle'), 'data') ?? []
+  if (styles.length > 0 && styles[0] === null) throw new Error('data[0].bindStyle: absent')
+  return styles[0] === WECHAT
+}
+
 /** The profile detail: the WeChat binding is asked for on every visit and can be undone here. */
 export class MineDetailController extends Controller {
-  /** Plain on purpose: the WeChat row is rebuilt by `update()`. */
-  isBindWeChat = false
+  /**
+   * Plain on purpose: the WeChat row is rebuilt by `update()`. Null while the
+   * server's answer is not known (before it, or after a failed query), when
+   * the row shows neither "已绑定" nor "未绑定".
+   */
+  isBindWeChat: boolean | null = null
+  private closed = false
 
   override onInit(): void {
     super.onInit()
     void this.getIsBindWeChat()
   }
 
-  async getIsBindWeChat(): Promise<void> {
-    UtilsLoading.show()
-    let reply: ResponseEntity
+  override onClose(): void {
+    this.closed = true
+    super.onClose()
+  }
+
+  /**
+   * `overlay: false` asks without the busy overlay, so a message on screen
+   * stays; the row keeps what it shows until the answer.
+   */
+  async getIsBindWeChat({ overlay = true }: { overlay?: boolean } = {}): Promise<void> {
+    if (overlay) UtilsLoading.show()
+    let bound: boolean
     try {
-      reply = await ApiUpc.isBindingWx()
+      bound = parseRecord(await ApiUpc.isBindingWx(), readWeChatBinding)
     } catch {
-      // The HTTP layer's toast has taken the overlay's place; the row stays "未绑定".
+      // The failure's toast has taken the overlay's place.
+      this.setBound(null)
       return
     }
-    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined
-    if (isJsonMap(first) && first.bindStyle === WECHAT) {
-      this.isBindWeChat = true
-      this.update()
-    }
-    UtilsLoading.dismiss()
+    this.setBound(bound)
+    if (overlay) UtilsLoading.dismiss()
   }
 
   async changeBind(): Promise<void> {
-    if (!this.isBindWeChat) return
+    if (this.isBindWeChat !== true) return
     void baseDialog(
       () => void this.unbind(nav.current),
       '温馨提示',
@@ -46,9 +68,16 @@ export class MineDetailController extends Controller {
     )
   }
 
+  private setBound(bound: boolean | null): void {
+    if (this.isBindWeChat === bound) return
+    this.isBindWeChat = bound
+    this.update()
+  }
+
   /**
-   * Closing the dialog pops a route, and the route observer's dismiss would
-   * take any toast with it, so every message is shown after the close.
+   * Messages are shown after the dialog has closed. A failed or timed-out
+   * unbinding may still have happened on the server, so the binding is asked
+   * for again, quietly, and the row shows what the server holds.
    */
   private async unbind(dialog: AppRoute | null): Promise<void> {
     UtilsLoading.show('解绑中')
@@ -58,14 +87,15 @@ export class MineDetailController extends Controller {
     } catch (failure) {
       closeDialog(dialog)
       UtilsLoading.toast(UtilsDealHttpError.createErrorEntity(failure).message)
+      if (!this.closed) void this.getIsBindWeChat({ overlay: false })
       return
     }
-    this.isBindWeChat = false
-    this.update()
+    this.setBound(false)
     UtilsLoading.dismiss()
     closeDialog(dialog)
     if (reply.msg) UtilsLoading.toast(reply.msg)
   }
+
 }
 
 /** The back key may already have closed it while the call ran. */

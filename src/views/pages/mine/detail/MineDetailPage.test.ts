@@ -30,7 +30,7 @@ const rows = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.info-row').map((row) => [row.find('.info-row__label').text(), row.find('.info-row__value').text()])
 
 describe('MineDetailPage', () => {
-  it('shows the profile, "暂无" for what it lacks, and "未绑定" until the controller says otherwise', async () => {
+  it('shows the profile, "暂无" for what it lacks, and the binding only once the controller knows it', async () => {
     const controller = container.put(new MineDetailController())
     const wrapper = mount(MineDetailPage)
     expect(rows(wrapper)).toEqual([
@@ -40,15 +40,20 @@ describe('MineDetailPage', () => {
       ['邮箱', '暂无'],
       ['所属组织', '华信会计师事务所'],
       ['所属部门', '暂无'],
-      ['绑定微信', '未绑定'],
+      ['绑定微信', ''],
     ])
 
     controller.isBindWeChat = true
     controller.update()
     await nextTick()
-    const row = wrapper.findAll('.info-row').at(-1)!
-    expect(row.find('.info-row__value').text()).toBe('已绑定')
-    expect(row.find('img').attributes('src')).toBe('lib/assets/images/minedetail_icon_bind.png')
+    const row = () => wrapper.findAll('.info-row').at(-1)!
+    expect(row().find('.info-row__value').text()).toBe('已绑定')
+    expect(row().find('img').attributes('src')).toBe('lib/assets/images/minedetail_icon_bind.png')
+
+    controller.isBindWeChat = false
+    controller.update()
+    await nextTick()
+    expect(row().find('.info-row__value').text()).toBe('未绑定')
   })
 
   it('hands a tap on the WeChat row to the controller', async () => {

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { paths } from '../fake-server/control'
+import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+
+// The registration detail, opened from a card of "回函记录".
+
+const shots = 'e2e/screenshots'
+const { openSignIn } = usePhone()
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
+const detail = (page: Page) => page.locator('.record-detail')
+const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1)
+
+async function openDetail(): Promise<{ page: Page; confirmNo: string }> {
+  const page = await openSignIn()
+  await signInByPassword(page)
+  await page.getByText('回函记录', { exact: true }).click()
+  const card = page.locator('.record-card').first()
+  await card.waitFor()
+  await page.clock.runFor(1000)
+  const confirmNo = (await card.locator('.card-item').first().textContent())!.replace('函证编号：', '')
+  await card.click()
+  await title(page, '询证函详情').waitFor()
+  await detail(page).getByText(confirmNo).waitFor()
+  await settleOverlay(page)
+  return { page, confirmNo }
+}
+
+describe('registration detail', () => {
+  it('views, edits, keeps a failed save in edit mode, saves the kept photos by file name, and unbinds', async () => {
+    const { page, confirmNo } = await openDetail()
+    expect(await detail(page).getByRole('button', { name: '解除绑定' }).count()).toBe(0)
+    await page.screenshot({ path: `${shots}/record-detail-1-view.png` })
+
+    await detail(page).getByRole('button', { name: '编辑' }).click()
+    await detail(page).getByText('取消编辑').waitFor()
+    await detail(page).getByText('编辑调整').waitFor()
+    await page.screenshot({ path: `${shots}/record-detail-2-edit.png` })
+
+    await control.nextCode(paths.backConfirm!, 1, '面单影像不存在')
+    await detail(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '面单影像不存在').waitFor()
+    await page.clock.runFor(1000)
+    await toast(page, '面单影像不存在').waitFor()
+    await detail(page).getByRole('button', { name: '完成' }).waitFor()
+
+    await page.clock.runFor(2000)
+    await detail(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '修改成功').waitFor()
+    await title(page, '回函处理记录').waitFor()
+    const [, saved] = (await control.journal(paths.backConfirm!)).map((call) => call.json as Record<string, unknown>)
+    expect(await control.journal(paths.uploadImage!)).toEqual([])
+    expect((saved!.confirmFileUrls as string[]).every((name) => name === fileName(name))).toBe(true)
+    expect(saved!.confirmNo).toBe(confirmNo)
+
+    // Unbinding, from the same record.
+    await page.clock.runFor(2000)
+    await page.locator('.record-card', { hasText: confirmNo }).click()
+    await title(page, '询证函详情').waitFor()
+    await detail(page).getByText(confirmNo).waitFor()
+    await settleOverlay(page)
+    await detail(page).getByRole('button', { name: '编辑' }).click()
+    await detail(page).getByRole('button', { name: '解除绑定' }).click()
+    await page.getByText('解除绑定后,此次回函登记数据将全被解绑,需要重新进行回函登记,是否确认解绑?').waitFor()
+    await page.clock.runFor(500)
+    await page.screenshot({ path: `${shots}/record-detail-3-unbind.png` })
+    await page.getByRole('button', { name: '确定' }).click()
+    await title(page, '回函处理记录').waitFor()
+    await expect.poll(() => page.locator('.record-card', { hasText: confirmNo }).count()).toBe(0)
+    expect((await control.journal(paths.getReceiveConfirmations!)).at(-1)!.query.page).toBe('1')
+  })
+})

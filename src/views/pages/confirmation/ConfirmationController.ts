@@ -1,0 +1,122 @@
+import { ref } from 'vue'
+import { log } from '@/platform/logger'
+import { nav } from '@/platform/navigator'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { parseRecord } from '@/request/parseRecord'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
+import { readBindReply } from './bindReply'
+import { LetterPhotoController } from './LetterPhotoController'
+import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from './expressMap'
+import { reportPhotoFailure } from './photoFailure'
+import { isLocalPhoto, photoForm } from './photoUpload'
+import { runOnce } from './runOnce'
+import { scanConfirmNo } from './scanConfirmNo'
+import { recognizeWaybillPick } from './waybillPhoto'
+
+/**
+ * The registration of a received reply letter: its waybill (recognised from
+ * a photo or entered on the waybill form), its code and its photos, bound
+ * together on submit. Nothing is cleared afterwards.
+ */
+export class ConfirmationController extends LetterPhotoController {
+  readonly confirmNoController = ref('')
+  expressMap: ExpressMap | null = null
+  /** The waybill photo (at most one entry). */
+  expressImageMap: Map<string, unknown> = new Map()
+  readonly expressFieldLabels = expressFieldLabels
+
+  /** A new waybill photo drops the earlier waybill, corrections included, and starts from its recognition. */
+  recognize(result: ImageMap, source: ImageSource): Promise<void> {
+    return recognizeWaybillPick(result, source, {
+      isOpen: () => this.isOpen,
+      started: (expressMap, photo) => {
+        this.expressMap = expressMap
+        this.expressImageMap = photo
+        this.update()
+      },
+      recognised: () => this.update(),
+    })
+  }
+
+  async navToDetailPage(): Promise<void> {
+    log(this.expressMap)
+    const result = await nav.toNamed<ExpressMap>('/confirmationExpress', {
+      expressMap: this.expressMap,
+      expressImageMap: this.expressImageMap,
+    })
+    if (!(result instanceof Map)) return
+    this.expressMap = result
+    const images = result.get('expressImageMap')
+    this.expressImageMap = images instanceof Map ? images : new Map()
+    this.update()
+  }
+
+  async navToScanPage(): Promise<void> {
+    const confirmNo = await scanConfirmNo()
+    if (confirmNo !== null) this.confirmNoController.value = confirmNo
+  }
+
+  readonly submit = runOnce(async () => {
+    const refusal = this.check()
+    if (refusal) {
+      UtilsLoading.toast(refusal)
+      return
+    }
+    const expressMap = this.expressMap!
+    const confirmNo = this.confirmNoController.value
+    const waybill = firstImage(this.expressImageMap)
+    const letters = [...this.imageMap.values()]
+    UtilsLoading.show('提交中,请稍后')
+    try {
+      const waybillUrls = await uploaded([waybill])
+      const letterUrls = await uploaded(letters)
+      const reply = parseRecord(
+        await ApiPaper.backConfirm({
+          isBackConfirm: 0,
+          isBatch: 0,
+          type: 3,
+          isUpdate: 1,
+          isTwoSendConfirm: 0,
+          confirmFileUrls: letterUrls,
+          confirmNo,
+          expressPicOcrVo: expressMap,
+          expressFileUrls: waybillUrls,
+        }),
+        readBindReply,
+      )
+      if (!this.isOpen) return
+      UtilsLoading.dismiss()
+      UtilsLoading.toast(reply.msg)
+      if (reply.add && nav.current === this.route) void nav.toNamed('/confirmationRecord')
+    } catch (error) {
+      if (this.isOpen) reportPhotoFailure(error)
+    }
+  })
+
+  /** The first refusal of the submit, in the order the user is asked to fix them. */
+  private check(): string | null {
+    if (this.expressMap === null) return '请填写物流信息'
+    const field = checkExpressFields(this.expressMap)
+    if (field) return field
+    if (this.expressImageMap.size === 0) return '请上传面单影像'
+    if (this.confirmNoController.value === '') return '请填写询证函编码'
+    if (this.imageMap.size === 0) return '请上传询证函影像'
+    return null
+  }
+
+}
+
+/**
+ * Uploads the local photos among `values` in one request and answers the
+ * upload reply's data as it came. Values that are no file of this app are
+ * images already on the server: they are kept, ahead of the uploaded ones.
+ */
+async function uploaded(values: string[]): Promise<unknown> {
+  const local = values.filter(isLocalPhoto)
+  const kept = values.filter((value) => !isLocalPhoto(value))
+  if (local.length === 0) return kept
+  const response = await ApiPaper.uploadImage(await photoForm(local))
+  if (kept.length === 0) return response.data
+  return [...kept, ...(Array.isArray(response.data) ? response.data : [])]
+}

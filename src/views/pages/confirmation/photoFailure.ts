@@ -1,0 +1,18 @@
+import { isAxiosError } from 'axios'
+import { log } from '@/platform/logger'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+
+/** Shown when a photo picked or taken earlier can no longer be read. */
+export const PHOTO_UNREADABLE = '图片读取失败，请重新选择'
+
+/**
+ * Ends a failed photo action with a message in the overlay's place. A failed
+ * call has been reported by the HTTP layer already; anything else went wrong
+ * reading a photo.
+ */
+export function reportPhotoFailure(error: unknown): void {
+  if (isAxiosError(error)) return
+  log('photo action failed', error)
+  UtilsLoading.dismiss()
+  UtilsLoading.toast(PHOTO_UNREADABLE)
+}

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { container } from '@/platform/container'
+import { files } from '@/platform/device/files'
+import { nav } from '@/platform/navigator'
+import { useStandInSession } from '@/testing/standInSession'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { replyPhotoPng, waybillPhotoPng } from '../../../../../../fake-server/images'
+import { paths } from '../../../../../../fake-server/control'
+import { ConfirmationRecordBinding } from '../ConfirmationRecordBinding'
+import { ConfirmationRecordController } from '../ConfirmationRecordController'
+import { ConfirmationRecordDetailBinding } from './ConfirmationRecordDetailBinding'
+import { ConfirmationRecordDetailController, UNBIND_QUESTION } from './ConfirmationRecordDetailController'
+
+// The registration detail against the stand-in, through the real HTTP layer.
+
+const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
+const { control } = useStandInSession(server)
+const page = { name: 'Page' }
+const events: string[] = []
+
+const { pick } = vi.hoisted(() => ({ pick: { result: null as Map<string, string> | null } }))
+vi.mock('@/views/widgets/addImage/addImageWidget', () => ({
+  loadFuture: async () => null,
+  showSelectedImageWidget: async (onPicked: (m: Map<string, string>, s: string) => void) => onPicked(pick.result!, 'camera'),
+}))
+
+const png = (bytes: Buffer) => files.register(new Blob([new Uint8Array(bytes)], { type: 'image/png' }))
+const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1)
+
+beforeEach(() => {
+  events.length = 0
+  vi.spyOn(UtilsLoading, 'show').mockImplementation((status = '加载中...') => void events.push(`show ${status}`))
+  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void events.push('dismiss'))
+  vi.mocked(UtilsLoading.toast).mockImplementation((text) => void events.push(`toast ${text}`))
+  nav.stack.splice(0)
+  nav.setup({
+    routes: [
+      { name: '/', page },
+      { name: '/confirmationRecord', page, binding: new ConfirmationRecordBinding() },
+      { name: '/confirmationRecordDetail', page, binding: new ConfirmationRecordDetailBinding() },
+    ],
+  })
+  void nav.toNamed('/')
+})
+
+/** The records list with its first page, then the detail of its first record. */
+async function openFirstRecord() {
+  void nav.toNamed('/confirmationRecord')
+  const records = container.find(ConfirmationRecordController)
+  await records.onRefresh()
+  const record = records.list.value[0]!
+  records.openDetail(record)
+  const detailRoute = nav.current!
+  const controller = container.find(ConfirmationRecordDetailController)
+  await vi.waitFor(() => expect(controller.detail).not.toBeNull())
+  await control.clearJournal()
+  events.length = 0
+  return { records, record, controller, detailRoute }
+}
+
+const bindings = async () => (await control.journal(paths.backConfirm!)).map((call) => call.json as Record<string, unknown>)
+
+describe('registration detail', () => {
+  it('loads the letter with the route arguments as its query, in view mode', async () => {
+    const { record, controller } = await openFirstRecord()
+    expect(controller.isEdit).toBe(false)
+    expect(controller.detail!.id).toBe(record.confirmId)
+    expect(controller.detail!.picUrls!.length).toBeGreaterThan(0)
+  })
+
+  it('a failed load leaves the letter absent, with the failure toast in the overlay\'s place', async () => {
+    void nav.toNamed('/confirmationRecordDetail', { id: 'no-such-letter' })
+    await control.nextCode(paths.getConfirmInfo!, 1, '询证函不存在')
+    const controller = container.find(ConfirmationRecordDetailController)
+    await vi.waitFor(() => expect(events).toEqual(['show 加载中...', 'toast 询证函不存在']))
+    expect(controller.detail).toBeNull()
+  })
+
+  it('"编辑" seeds from the paper order and match; saving unchanged uploads nothing and binds the file names', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    const detail = controller.detail!
+    expect([...controller.expressMap.keys()]).toEqual(['waybillNumber', 'expressName', 'recipientAddr', 'recipientName', 'senderAddr', 'senderName', 'expressFileUrls', 'expressImageMap'])
+    expect(controller.expressMap.get('waybillNumber')).toBe(detail.paperOrderVo!.expressNo)
+    expect(controller.expressMap.get('expressFileUrls')).toEqual(new Map([['expressUtl', detail.expressPicUrl]]))
+    expect([...controller.imageMap.keys()]).toEqual(detail.picUrls!.map((_, i) => 'image' + i))
+
+    await controller.handleEdit()
+    expect(await control.journal(paths.uploadImage!)).toEqual([])
+    const [body] = await bindings()
+    expect(Object.keys(body!)).toEqual(['id', 'isBackConfirm', 'isBatch', 'type', 'isUpdate', 'isTwoSendConfirm', 'confirmFileUrls', 'confirmNo', 'expressPicOcrVo', 'expressFileUrls'])
+    expect(body).toMatchObject({
+      id: detail.paperMatch!.id,
+      confirmNo: detail.paperMatch!.confirmNo,
+      confirmFileUrls: detail.picUrls!.map((url) => fileName(String(url))),
+      expressFileUrls: [fileName(detail.expressPicUrl!)],
+    })
+    expect(nav.stack).not.toContain(detailRoute)
+    // The toast comes after the close, which would take it with it.
+    expect([events[0], events.at(-1)]).toEqual(['show 提交中,请稍后', 'toast 修改成功'])
+  })
+
+  it('a new letter photo and a new waybill photo are uploaded, waybill first; kept photos are named, not uploaded', async () => {
+    const { controller } = await openFirstRecord()
+    await controller.handleEdit()
+    const kept = [...controller.imageMap.values()]
+    controller.delImage('image0')
+    await controller.changeImage(new Map([['photoPath', png(replyPhotoPng(7))]]), 'camera')
+    pick.result = new Map([['photoPath', png(waybillPhotoPng('1190080999999'))]])
+    await controller.takePhotoHandle()
+    await vi.waitFor(() => expect(controller.expressMap.get('waybillNumber')).toBeTruthy())
+
+    await controller.handleEdit()
+    const uploads = await control.journal(paths.uploadImage!)
+    expect(uploads.map((call) => call.partCounts)).toEqual([{ file: 1 }, { file: 1 }])
+    const [body] = await bindings()
+    const letters = body!.confirmFileUrls as string[]
+    expect(letters.slice(0, -1)).toEqual(kept.slice(1).map(fileName))
+    expect(letters.at(-1)).toMatch(/\.png$/)
+    expect(letters.every((name) => !name.includes('/'))).toBe(true)
+    expect((body!.expressFileUrls as string[])[0]).not.toBe(fileName(controller.detail!.expressPicUrl!))
+  })
+
+  it.each([
+    ['a refused binding', () => control.nextCode(paths.backConfirm!, 1, '物流单号不能为空'), ['show 提交中,请稍后', 'toast 物流单号不能为空']],
+    ['a failed upload', () => control.nextStatus(paths.uploadImage!, 500), ['show 提交中,请稍后', 'toast 服务器内部错误']],
+  ])('%s keeps its message up and the screen in edit mode with the edits', async (_, arrange, expected) => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    await controller.changeImage(new Map([['photoPath', png(replyPhotoPng(3))]]), 'camera')
+    await arrange()
+    await controller.handleEdit()
+    expect(events).toEqual(expected)
+    expect(controller.isEdit).toBe(true)
+    expect(controller.imageMap.has('photoPath')).toBe(true)
+    expect(nav.current).toBe(detailRoute)
+  })
+
+  it('a letter without a waybill photo seeds none, and "完成" asks for one', async () => {
+    await control.nextWrongType(paths.getConfirmInfo!, 'data.receiveDataVo.paperOrderVo.expressPicUrl', 'null')
+    const { controller } = await openFirstRecord()
+    expect(controller.detail!.expressPicUrl).toBe('')
+    await controller.handleEdit()
+    expect(controller.expressMap.get('expressFileUrls')).toEqual(new Map())
+    await controller.handleEdit()
+    expect(events).toEqual(['toast 请上传面单影像'])
+  })
+
+  it('"add" false leaves the screen in edit mode with the "msg" toast', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    await control.nextRaw(paths.backConfirm!, JSON.stringify({ code: 0, msg: '', data: { msg: '无需修改', add: false } }))
+    await controller.handleEdit()
+    expect(events.at(-1)).toBe('toast 无需修改')
+    expect([controller.isEdit, nav.current]).toEqual([true, detailRoute])
+  })
+
+  it('"取消编辑" then "编辑" starts again from the loaded letter', async () => {
+    const { controller } = await openFirstRecord()
+    await controller.handleEdit()
+    controller.expressMap.set('waybillNumber', '改过')
+    controller.imageMap.clear()
+    controller.closeEdit()
+    expect(controller.isEdit).toBe(false)
+    await controller.handleEdit()
+    expect(controller.expressMap.get('waybillNumber')).toBe(controller.detail!.paperOrderVo!.expressNo)
+    expect(controller.imageMap.size).toBe(controller.detail!.picUrls!.length)
+  })
+
+  it('unbinding asks, closes the dialog and the screen, and the records below reload page 1', async () => {
+    const { records, record, controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    controller.handleUnBind()
+    const dialog = nav.current!
+    expect(dialog.options.props).toMatchObject({ title: '提示', content: UNBIND_QUESTION })
+    const confirm = (dialog.options.props as { onConfirm: () => void }).onConfirm
+    confirm()
+    confirm()
+    await vi.waitFor(() => expect(nav.stack).not.toContain(detailRoute))
+    expect(nav.stack).not.toContain(dialog)
+    expect((await control.journal(paths.removeBindConfirm!)).map((call) => call.json)).toEqual([{ confirmId: record.confirmId }])
+    expect((await control.journal(paths.getReceiveConfirmations!)).map((call) => call.query.page)).toEqual(['1'])
+    expect(records.list.value.map((row) => row.confirmId)).not.toContain(record.confirmId)
+  })
+
+  it('a failed unbinding leaves the dialog open with its toast', async () => {
+    const { controller } = await openFirstRecord()
+    controller.handleUnBind()
+    const dialog = nav.current!
+    await control.nextCode(paths.removeBindConfirm!, 1, '该询证函未登记回函')
+    ;(dialog.options.props as { onConfirm: () => void }).onConfirm()
+    await vi.waitFor(() => expect(events).toContain('toast 该询证函未登记回函'))
+    expect(nav.current).toBe(dialog)
+  })
+})

@@ -1,0 +1,202 @@
+import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { container } from '@/platform/container'
+import { log } from '@/platform/logger'
+import { nav } from '@/platform/navigator'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import type { ConfirmInfoQuery } from '@/request/api/requests'
+import { parseRecord } from '@/request/parseRecord'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
+import { baseDialog } from '@/views/widgets/baseDialog'
+import { closeRoute } from '@/views/widgets/closeRoute'
+import { readBindReply } from '../../bindReply'
+import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from '../../expressMap'
+import { reportPhotoFailure } from '../../photoFailure'
+import { fileName, isLocalPhoto, photoForm, readUploaded } from '../../photoUpload'
+import { runOnce } from '../../runOnce'
+import { LetterPhotoController } from '../../LetterPhotoController'
+import { recognizeWaybillPick } from '../../waybillPhoto'
+import { ConfirmationRecordController } from '../ConfirmationRecordController'
+
+export const UNBIND_QUESTION = '解除绑定后,此次回函登记数据将全被解绑,需要重新进行回函登记,是否确认解绑?'
+
+/** One registered reply letter: shown, edited and saved, or unbound. */
+export class ConfirmationRecordDetailController extends LetterPhotoController {
+  detail: ConfirmationItemEntity | null = null
+  isEdit = false
+  expressMap: ExpressMap = new Map()
+  readonly expressFieldLabels = expressFieldLabels
+
+  override onInit(): void {
+    super.onInit()
+    void this.getDetail()
+  }
+
+  async getDetail(): Promise<void> {
+    UtilsLoading.show()
+    try {
+      const response = await ApiPaper.getConfirmInfo(this.route?.args as ConfirmInfoQuery)
+      log(response.data)
+      const detail = parseRecord(response, (data) => ConfirmationItemEntity.fromDetailJson(data))
+      if (!this.isOpen) return
+      this.detail = detail
+      this.update()
+      UtilsLoading.dismiss()
+    } catch {
+      // The failure's toast has taken the overlay's place; the screen shows its empty view.
+    }
+  }
+
+  handleEdit(): Promise<void> {
+    if (this.isEdit) return this.submit()
+    this.startEdit()
+    return Promise.resolve()
+  }
+
+  /** Seeds the edit from the loaded letter, whatever was edited before. */
+  private startEdit(): void {
+    const detail = this.detail
+    if (!detail) return
+    const order = detail.paperOrderVo
+    const match = detail.paperMatch
+    const waybillPhoto = (): ImageMap => (detail.expressPicUrl ? new Map([['expressUtl', detail.expressPicUrl]]) : new Map())
+    this.expressMap = new Map<string, unknown>([
+      ['waybillNumber', order?.expressNo ?? ''],
+      ['expressName', match?.receiveExpressName ?? ''],
+      ['recipientAddr', match?.receiveAddress ?? ''],
+      ['recipientName', match?.receiveName ?? ''],
+      ['senderAddr', order?.sendAddress ?? ''],
+      ['senderName', order?.sendName ?? ''],
+      ['expressFileUrls', waybillPhoto()],
+      ['expressImageMap', waybillPhoto()],
+    ])
+    this.imageMap.clear()
+    ;(detail.picUrls ?? []).forEach((url, index) => this.imageMap.set('image' + index, String(url)))
+    this.isEdit = true
+    this.update()
+  }
+
+  closeEdit(): void {
+    this.isEdit = false
+    this.update()
+  }
+
+  /** The seeded texts give way to what the new photo's recognition brings. */
+  recognize(result: ImageMap, source: ImageSource): Promise<void> {
+    return recognizeWaybillPick(result, source, {
+      isOpen: () => this.isOpen,
+      started: (expressMap) => {
+        this.expressMap = expressMap
+        this.update()
+      },
+      recognised: () => this.update(),
+    })
+  }
+
+  async navToEditExpressPage(): Promise<void> {
+    const result = await nav.toNamed<ExpressMap>('/confirmationExpress', {
+      expressMap: this.expressMap,
+      expressImageMap: this.expressMap.get('expressFileUrls'),
+    })
+    log(result)
+    if (!(result instanceof Map)) return
+    this.expressMap = result
+    this.update()
+  }
+
+  /**
+   * Saves the edit: new photos are uploaded, server photos kept, and the
+   * binding names them all by file name. A failure leaves its message up and
+   * the screen in edit mode with its edits.
+   */
+  readonly submit = runOnce(async () => {
+    const refusal = this.check()
+    if (refusal) {
+      UtilsLoading.toast(refusal)
+      return
+    }
+    const match = this.detail?.paperMatch ?? null
+    const expressMap = this.expressMap
+    const waybillValues = [...imagesOf(expressMap.get('expressFileUrls')).values()]
+    const letterValues = [...this.imageMap.values()]
+    UtilsLoading.show('提交中,请稍后')
+    try {
+      const localWaybill = waybillValues.filter(isLocalPhoto).slice(0, 1)
+      const localLetters = letterValues.filter(isLocalPhoto)
+      const waybillUploaded = localWaybill.length ? await upload(localWaybill) : []
+      const lettersUploaded = localLetters.length ? await upload(localLetters) : []
+      const letters = [...letterValues.filter((value) => !isLocalPhoto(value)), ...lettersUploaded].map(fileName)
+      const waybill = [...waybillValues.filter((value) => !isLocalPhoto(value)).map(String), ...waybillUploaded].map(fileName)
+      log(waybill)
+      const reply = parseRecord(
+        await ApiPaper.bindConfirm({
+          id: match?.id ?? null,
+          isBackConfirm: 0,
+          isBatch: 0,
+          type: 3,
+          isUpdate: 1,
+          isTwoSendConfirm: 0,
+          confirmFileUrls: letters,
+          confirmNo: match?.confirmNo ?? null,
+          expressPicOcrVo: expressMap,
+          expressFileUrls: waybill,
+        }),
+        readBindReply,
+      )
+      if (!this.isOpen) return
+      if (reply.add) {
+        await reloadRecords()
+        closeRoute(this.route!)
+      }
+      UtilsLoading.dismiss()
+      UtilsLoading.toast(reply.msg)
+    } catch (error) {
+      if (this.isOpen) reportPhotoFailure(error)
+    }
+  })
+
+  private check(): string | null {
+    const field = checkExpressFields(this.expressMap)
+    if (field) return field
+    if (firstImage(this.expressMap.get('expressFileUrls')) === '') return '请上传面单影像'
+    if (this.imageMap.size === 0) return '请上传询证函影像'
+    return null
+  }
+
+  handleUnBind(): void {
+    void baseDialog(() => void this.unbind(), '提示', { content: UNBIND_QUESTION })
+  }
+
+  /**
+   * Run from the dialog's "确定", which stays open under the overlay; a
+   * failure leaves it open with the HTTP layer's toast.
+   */
+  private readonly unbind = runOnce(async () => {
+    const dialog = nav.current
+    UtilsLoading.show('解绑中')
+    try {
+      await ApiPaper.removeBindConfirm({ confirmId: this.detail?.id ?? '' })
+    } catch {
+      return
+    }
+    await reloadRecords()
+    if (!this.isOpen) return
+    UtilsLoading.dismiss()
+    if (dialog) closeRoute(dialog)
+    closeRoute(this.route!)
+  })
+}
+
+/** An image map held in the waybill map; anything else holds no image. */
+function imagesOf(value: unknown): ReadonlyMap<string, unknown> {
+  return value instanceof Map ? value : new Map()
+}
+
+async function upload(paths: string[]): Promise<string[]> {
+  return parseRecord(await ApiPaper.uploadImage(await photoForm(paths)), readUploaded)
+}
+
+/** The registration records below show the change. */
+async function reloadRecords(): Promise<void> {
+  if (container.isRegistered(ConfirmationRecordController)) await container.find(ConfirmationRecordController).onRefresh()
+}

@@ -67,7 +67,7 @@ describe('splash before the scripts', () => {
     page.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0))
 
   it('is drawn by the page alone, and the app\'s splash takes its place without a pixel moving', async () => {
-    const { context, page } = await open({ storage: CONSENT_GIVEN })
+    const { page } = await open({ storage: CONSENT_GIVEN })
     await appSplashShown(page)
     await pictures(page)
     const after = await page.screenshot({ path: 'e2e/screenshots/splash-app.png' })

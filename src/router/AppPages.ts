@@ -1,8 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { RouteDefinition } from '@/platform/navigator'
-import { RouteObservers } from './RouteObservers'
-import SplashPage from '@/views/pages/splash/SplashPage.vue'
-import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
+import { routeObserver } from './RouteObservers'
+import { splashRoute } from './splashRoute'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
@@ -20,10 +19,10 @@ import { replyLetterRoutes } from './replyLetterRoutes'
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
 
 export class AppPages {
-  static readonly observer = new RouteObservers()
+  static readonly observer = routeObserver
 
   static readonly routes: RouteDefinition[] = [
-    { name: '/', page: SplashPage, binding: new SplashPageBinding() },
+    splashRoute,
     {
       name: '/application',
       page: lazy(() => import('@/views/pages/application/ApplicationPage.vue')),

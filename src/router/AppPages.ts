@@ -1,4 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
+// Toasts (and the icon font they carry) are shown only by the screens of this table, never by the splash.
+import 'vant/es/toast/style/index'
 import type { RouteDefinition } from '@/platform/navigator'
 import { routeObserver } from './RouteObservers'
 import { splashRoute } from './splashRoute'

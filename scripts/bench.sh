@@ -16,4 +16,5 @@ npx vite build --mode e2e --outDir .bench/dist --emptyOutDir >/dev/null
 # The production build speaks https to its host.
 env -u VITE_SERVER_SCHEME npx vite build --mode production --outDir .bench/prod --emptyOutDir >/dev/null
 npx tsx scripts/bench.ts .bench/prod
+npx tsx scripts/benchLighthouse.ts .bench/prod
 npx tsx scripts/benchScan.ts .bench/dist

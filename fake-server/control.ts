@@ -94,6 +94,11 @@ export class ControlClient {
     return (await this.call<{ payOrderId: string }>('POST', 'payment', { payOrderId, afterPolls: polls })).payOrderId
   }
 
+  /** Adds letters of the first account, after its seeded ones (for long lists); answers how many it has. */
+  async addLetters(count: number): Promise<number> {
+    return (await this.call<{ total: number }>('POST', 'letters', { count })).total
+  }
+
   /** Sets the server's clock and re-seeds the data around it, so seeded dates match a test's clock. */
   async setClock(now: Date | string | number): Promise<void> {
     await this.call('POST', 'clock', { now: now instanceof Date ? now.toISOString() : now })

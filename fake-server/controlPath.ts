@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { addLetters } from './moreLetters'
 import { readOrder } from './replyOrders'
 import type { Runtime } from './runtime'
 import { CONTROL_PREFIX } from './requestPath'
@@ -65,6 +66,11 @@ export function handleControl(runtime: Runtime, req: IncomingMessage, res: Serve
         else if (Number.isInteger(input.afterPolls) && (input.afterPolls as number) >= 0) payment.pollsBeforePaid = input.afterPolls as number
         else throw new Error('give paid: true or afterPolls: a whole number')
         return reply(res, 200, { payOrderId: payment.payOrderId })
+      }
+      case 'POST letters': {
+        const count = input.count
+        if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) throw new Error('count must be a whole number from 1 to 5000')
+        return reply(res, 200, { total: addLetters(runtime.state, count as number) })
       }
       case 'POST clock': {
         const instant = new Date(input.now as string | number)

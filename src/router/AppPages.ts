@@ -7,6 +7,7 @@ import { splashRoute } from './splashRoute'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
+import { ConfirmationConfirmBinding } from '@/views/pages/confirmationlist/confirm/ConfirmationConfirmBinding'
 import { ConfirmationDetailBinding } from '@/views/pages/confirmationlist/detail/ConfirmationDetailBinding'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
 import { LoginBinding } from '@/views/pages/login/LoginBinding'
@@ -40,6 +41,11 @@ export class AppPages {
       name: '/confirmationDetail',
       page: lazy(() => import('@/views/pages/confirmationlist/detail/ConfirmationDetailPage.vue')),
       binding: new ConfirmationDetailBinding(),
+    },
+    {
+      name: '/confirmationConfirm',
+      page: lazy(() => import('@/views/pages/confirmationlist/confirm/ConfirmationConfirmPage.vue')),
+      binding: new ConfirmationConfirmBinding(),
     },
     { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
     { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { container } from '@/platform/container'
+import { nav } from '@/platform/navigator'
+import { ResponseEntity } from '@/request/ResponseEntity'
+import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
+import { ConfirmationConfirmBinding } from './ConfirmationConfirmBinding'
+import { ConfirmationConfirmController } from './ConfirmationConfirmController'
+
+const { confirmResult, setDetailStatus } = vi.hoisted(() => ({ confirmResult: vi.fn(), setDetailStatus: vi.fn() }))
+vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmResult } }))
+vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { show: () => {}, toast: () => {}, dismiss: () => {} } }))
+
+const page = { name: 'Page' }
+/** A form that is valid while the remark is not empty. */
+const formFor = (c: ConfirmationConfirmController) => ({
+  validate: () => (c.remarkController.value === '' ? Promise.reject(new Error('备注不能为空')) : Promise.resolve()),
+})
+
+let controller: ConfirmationConfirmController
+
+beforeEach(() => {
+  container.reset()
+  nav.stack.splice(0)
+  container.put({ setDetailStatus } as unknown as ConfirmationDetailController, ConfirmationDetailController)
+  nav.setup({ routes: [{ name: '/detail', page }, { name: '/confirmationConfirm', page, binding: new ConfirmationConfirmBinding() }] })
+  void nav.toNamed('/detail')
+  void nav.toNamed('/confirmationConfirm', { id: 'c9', tplApp: '1' })
+  controller = container.find(ConfirmationConfirmController)
+  controller.formKey.value = formFor(controller)
+  confirmResult.mockResolvedValue(new ResponseEntity(0, '', null))
+})
+afterEach(() => vi.clearAllMocks())
+
+describe('ConfirmationConfirmController', () => {
+  it('keeps the mode through changes of the result while the label follows the result', () => {
+    controller.changeMatchType('1')
+    controller.changeModeType('1')
+    expect(controller.remarkLabel).toBe('替代程序备注')
+    controller.changeMatchType('0')
+    controller.changeMatchType('1')
+    expect([controller.proMode, controller.remarkLabel]).toEqual(['1', '不相符备注'])
+  })
+
+  it.each([
+    ['0', '', '4000'],
+    ['2', '', '1000'],
+    ['1', '   ', '4000'],
+    ['3', '核对替代', '4000'],
+  ])('result %s with remark "%s" is sent and leaves the letter in %s', async (code, text, status) => {
+    controller.changeMatchType(code)
+    controller.remarkController.value = text
+    await controller.submit()
+    expect(confirmResult.mock.calls).toEqual([[{ proMatch: code, proMode: '0', proRemark: text, confirmId: 'c9' }]])
+    expect(setDetailStatus.mock.calls).toEqual([[status]])
+    expect(nav.current?.name).toBe('/detail')
+  })
+
+  it('refuses an empty remark for a mismatch, and sends the remark typed under another result', async () => {
+    controller.changeMatchType('1')
+    await controller.submit()
+    expect(confirmResult).not.toHaveBeenCalled()
+    controller.remarkController.value = '差异'
+    controller.changeMatchType('0')
+    await controller.submit()
+    expect(confirmResult.mock.calls[0]![0]).toMatchObject({ proMatch: '0', proRemark: '差异' })
+  })
+
+  it('stays open with its choices after a failed request', async () => {
+    confirmResult.mockRejectedValueOnce(new Error('offline'))
+    controller.changeMatchType('2')
+    await controller.submit()
+    expect(setDetailStatus).not.toHaveBeenCalled()
+    expect([nav.current?.name, controller.proMatch]).toEqual(['/confirmationConfirm', '2'])
+  })
+})

@@ -1,0 +1,101 @@
+import { ref, shallowRef, type ShallowRef } from 'vue'
+import { container } from '@/platform/container'
+import { Controller } from '@/platform/Controller'
+import { log } from '@/platform/logger'
+import { nav, type AppRoute } from '@/platform/navigator'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { closeKeyboard } from '@/utils/closeKeyboard'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { closeRoute } from '@/views/widgets/closeRoute'
+import type { FormKey } from '@/views/pages/login/LoginController'
+import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
+
+/** The results that need a remark: 不相符 and 替代程序. */
+const WITH_REMARK = ['1', '3']
+
+/**
+ * Records the result of a letter's reply: the result, for a mismatch how it
+ * is handled, a remark where the result needs one; then the detail's status
+ * follows and the page closes.
+ */
+export class ConfirmationConfirmController extends Controller {
+  proMatch = '0'
+  proMode = '0'
+  remarkLabel = '不相符备注'
+  readonly remarkController = ref('')
+  /** The form around the remark field, while it is on the page. */
+  readonly formKey: ShallowRef<FormKey | null> = shallowRef(null)
+  readonly detailController = container.find(ConfirmationDetailController)
+  readonly id: string
+  readonly tplApp: string
+  readonly matchNames: ReadonlyMap<string, string> = new Map([
+    ['0', '相符'],
+    ['1', '不相符'],
+    ['2', '二次发函'],
+    ['3', '替代程序'],
+  ])
+  /** The page's own route, so a late answer closes it and nothing else. */
+  private readonly route: AppRoute | null = nav.current
+  private submitting = false
+
+  constructor() {
+    super()
+    const args = (nav.arguments ?? {}) as { id?: unknown; tplApp?: unknown }
+    this.id = typeof args.id === 'string' ? args.id : ''
+    this.tplApp = typeof args.tplApp === 'string' ? args.tplApp : ''
+  }
+
+  get needsRemark(): boolean {
+    return WITH_REMARK.includes(this.proMatch)
+  }
+
+  changeMatchType(code: string): void {
+    this.proMatch = code
+    if (code === '1') this.remarkLabel = '不相符备注'
+    else if (code === '3') this.remarkLabel = '替代程序备注'
+    this.update()
+  }
+
+  changeModeType(code: string): void {
+    this.proMode = code
+    this.remarkLabel = code === '0' ? '不相符备注' : '替代程序备注'
+    this.update()
+  }
+
+  /** Every key goes out whatever the result: the mode and the remark keep their last values. */
+  async submit(): Promise<void> {
+    if (this.submitting) return
+    this.submitting = true
+    try {
+      if (this.needsRemark && !(await this.remarkValid())) return
+      UtilsLoading.show('处理中')
+      try {
+        await ApiPaper.confirmResult({ proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id })
+      } catch (failure) {
+        log('reply acceptance failed', failure)
+        return
+      }
+      if (!this.route || this.route.done) return
+      this.detailController.setDetailStatus(this.proMatch === '2' ? '1000' : '4000')
+      UtilsLoading.dismiss()
+      closeRoute(this.route)
+    } finally {
+      this.submitting = false
+    }
+  }
+
+  closeKeyboard(): void {
+    closeKeyboard()
+  }
+
+  private async remarkValid(): Promise<boolean> {
+    const form = this.formKey.value
+    if (!form) return false
+    try {
+      await form.validate()
+      return true
+    } catch {
+      return false
+    }
+  }
+}

@@ -17,7 +17,8 @@ describe('first start', () => {
     await page.clock.runFor(900)
     expect(await page.getByText(TITLE).count()).toBe(0)
     await page.clock.runFor(200)
-    await page.getByText(TITLE).waitFor()
+    await page.getByRole('dialog', { name: TITLE }).waitFor()
+    await page.screenshot({ path: 'e2e/screenshots/splash-agreement.png' })
 
     await page.locator('a', { hasText: '《用户协议》' }).click()
     await page.locator('.van-nav-bar__title', { hasText: '用户协议' }).waitFor()

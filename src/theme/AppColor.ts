@@ -23,6 +23,8 @@ export class AppColor {
   /** A text field's own hint when the caller gives none. */
   static readonly placeholder = '#D6D6D6'
   static readonly divider = '#EEEEEE'
+  /** The waybill form's row dividers. */
+  static readonly dividerSoft = '#F1F1F1'
   /** The short rules beside the splash slogan. */
   static readonly hairline = '#D9D9D9'
   static readonly fieldBackground = '#F7F7F7'

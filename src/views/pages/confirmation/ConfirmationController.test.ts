@@ -127,6 +127,19 @@ describe('submit', () => {
     expect(events.at(-1)).toBe(`toast ${msg}`)
   })
 
+  it('a binding that answers after the screen closed shows nothing and opens nothing', async () => {
+    await fill()
+    let answer!: (response: ResponseEntity) => void
+    api.backConfirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const running = controller.submit()
+    await vi.waitFor(() => expect(api.backConfirm).toHaveBeenCalled())
+    nav.back()
+    answer(replied({ msg: '回函登记成功', add: true }))
+    await running
+    expect(events).toEqual(['show 提交中,请稍后'])
+    expect(nav.current?.name).toBe('/')
+  })
+
   it('a second tap while a submit is under way does nothing; nothing is cleared after it', async () => {
     await fill()
     await Promise.all([controller.submit(), controller.submit()])
@@ -185,6 +198,17 @@ describe('waybill recognition', () => {
     await expect(controller.recognize(camera(path), 'camera')).resolves.toBeUndefined()
     expect([...controller.expressMap!.keys()]).toEqual(['expressFileUrls'])
     expect(events).toEqual(expected)
+  })
+
+  it('a reply that arrives after the screen closed leaves the overlay and the toasts alone', async () => {
+    let answer!: (response: ResponseEntity) => void
+    api.ocrExpressImage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const running = controller.recognize(camera(photo('w')), 'camera')
+    await flush()
+    nav.back()
+    answer(replied({ ...RECOGNISED }))
+    await running
+    expect(events).toEqual(['show 识别中'])
   })
 
   it('an album photo that is gone ends with the overlay dismissed and its toast, sending nothing', async () => {

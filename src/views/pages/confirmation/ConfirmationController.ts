@@ -29,6 +29,7 @@ export class ConfirmationController extends LetterPhotoController {
   /** A new waybill photo drops the earlier waybill, corrections included, and starts from its recognition. */
   recognize(result: ImageMap, source: ImageSource): Promise<void> {
     return recognizeWaybillPick(result, source, {
+      isOpen: () => this.isOpen,
       started: (expressMap, photo) => {
         this.expressMap = expressMap
         this.expressImageMap = photo
@@ -84,11 +85,12 @@ export class ConfirmationController extends LetterPhotoController {
         }),
         readBindReply,
       )
+      if (!this.isOpen) return
       UtilsLoading.dismiss()
       UtilsLoading.toast(reply.msg)
-      if (reply.add && this.route !== null && nav.current === this.route) void nav.toNamed('/confirmationRecord')
+      if (reply.add && nav.current === this.route) void nav.toNamed('/confirmationRecord')
     } catch (error) {
-      reportPhotoFailure(error)
+      if (this.isOpen) reportPhotoFailure(error)
     }
   })
 

@@ -22,6 +22,11 @@ export abstract class LetterPhotoController extends Controller {
     this.route = nav.current
   }
 
+  /** Whether this screen's route is still on the stack. */
+  protected get isOpen(): boolean {
+    return this.route !== null && nav.stack.includes(this.route)
+  }
+
   /** A new waybill photo, recognised once picked. */
   takePhotoHandle(): Promise<void> {
     return showSelectedImageWidget((result, source) => void this.recognize(result, source), new Map(), MAX_EXPRESS_IMAGES)
@@ -33,7 +38,7 @@ export abstract class LetterPhotoController extends Controller {
     try {
       await storeLetterPhotos(this.imageMap, result, source)
     } catch (error) {
-      reportPhotoFailure(error)
+      if (this.isOpen) reportPhotoFailure(error)
     }
     this.update()
   }

@@ -35,6 +35,8 @@ async function recognizeWaybill(path: string): Promise<[string, unknown][]> {
 }
 
 export interface RecognitionSteps {
+  /** Whether the owner's screen is still open; a closed one is left alone after each wait. */
+  isOpen: () => boolean
   /** The new waybill map holding only the photo, made before the photo is sent. */
   started: (expressMap: ExpressMap, photo: ImageMap) => void
   /** The reply's entries are in the map. */
@@ -50,14 +52,16 @@ export async function recognizeWaybillPick(result: ImageMap, source: ImageSource
   UtilsLoading.show('识别中')
   try {
     const photo = await resolveWaybillPhoto(result, source)
+    if (!steps.isOpen()) return
     const expressMap: ExpressMap = new Map([['expressFileUrls', photo]])
     steps.started(expressMap, photo)
     const entries = await recognizeWaybill(firstImage(photo))
+    if (!steps.isOpen()) return
     for (const [key, value] of entries) expressMap.set(key, value)
     steps.recognised()
     UtilsLoading.dismiss()
   } catch (error) {
-    reportPhotoFailure(error)
+    if (steps.isOpen()) reportPhotoFailure(error)
   }
 }
 

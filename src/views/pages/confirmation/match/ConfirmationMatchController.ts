@@ -1,9 +1,7 @@
 import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
-import { writeClipboardText } from '@/platform/device/clipboard'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { MatchSearch } from '@/request/api/requests'
-import { log } from '@/platform/logger'
-import { UtilsLoading } from '@/utils/UtilsLoading'
+import { copyToClipboard } from '@/utils/copyToClipboard'
 import { ReplyListController } from '../replyList/ReplyListController'
 
 /** The match list: looking up a reply letter's confirmation number. */
@@ -36,13 +34,6 @@ export class ConfirmationMatchController extends ReplyListController<MatchItemEn
 
   /** "复制成功" only once the clipboard took the number. */
   async copy(confirmNo: string): Promise<void> {
-    try {
-      await writeClipboardText(confirmNo)
-    } catch (error) {
-      log('clipboard write failed', error)
-      UtilsLoading.toast('复制失败')
-      return
-    }
-    UtilsLoading.toast('复制成功')
+    await copyToClipboard(confirmNo)
   }
 }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { Controller } from '@/platform/Controller'
+import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { LetterReturnBody } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
@@ -15,6 +16,13 @@ export class ReturnLogic extends Controller {
   readonly state = new ReturnState()
   readonly confirmNoController = ref('')
   readonly remarkController = ref('')
+  /** This screen's route: a reply that arrives after it closed is left alone. */
+  private route: AppRoute | null = null
+
+  override onInit(): void {
+    super.onInit()
+    this.route = nav.current
+  }
 
   changeReason(index: number): void {
     this.state.currentReason.value = index
@@ -41,6 +49,7 @@ export class ReturnLogic extends Controller {
     UtilsLoading.show()
     try {
       const reply = parseRecord(await ApiPaper.backConfirm(body), readBindReply)
+      if (this.route === null || !nav.stack.includes(this.route)) return
       UtilsLoading.dismiss()
       UtilsLoading.toast(reply.msg)
     } catch {

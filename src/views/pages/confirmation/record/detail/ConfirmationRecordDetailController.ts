@@ -32,10 +32,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     void this.getDetail()
   }
 
-  private get isOpen(): boolean {
-    return this.route !== null && nav.stack.includes(this.route)
-  }
-
   async getDetail(): Promise<void> {
     UtilsLoading.show()
     try {
@@ -88,6 +84,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
   /** The seeded texts give way to what the new photo's recognition brings. */
   recognize(result: ImageMap, source: ImageSource): Promise<void> {
     return recognizeWaybillPick(result, source, {
+      isOpen: () => this.isOpen,
       started: (expressMap) => {
         this.expressMap = expressMap
         this.update()
@@ -154,7 +151,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
       UtilsLoading.dismiss()
       UtilsLoading.toast(reply.msg)
     } catch (error) {
-      reportPhotoFailure(error)
+      if (this.isOpen) reportPhotoFailure(error)
     }
   })
 
@@ -183,9 +180,10 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
       return
     }
     await reloadRecords()
+    if (!this.isOpen) return
     UtilsLoading.dismiss()
-    if (dialog && nav.stack.includes(dialog)) closeRoute(dialog)
-    if (this.isOpen) closeRoute(this.route!)
+    if (dialog) closeRoute(dialog)
+    closeRoute(this.route!)
   })
 }
 

@@ -26,7 +26,7 @@ const TEST_ONLY = {
 }
 // Device facilities go through src/platform/device/, each with its web implementation.
 const DEVICE_ONLY = {
-  group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*', 'capacitor-*'],
+  group: ['@capacitor/*', '@capacitor-mlkit/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
   message: 'Device plugins are used only in src/platform/device/.',
 }
 const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**']
@@ -43,7 +43,7 @@ const layerRules = [
 ]
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'coverage/', '.bench/', 'assets-src/render/*.html'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'android/', 'ios/', 'coverage/', '.bench/', 'assets-src/render/*.html'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -59,7 +59,15 @@ export default defineConfig(({ mode }) => ({
     // The end-to-end build also carries the test pages under e2e/fixtures/.
     rollupOptions:
       mode === 'e2e'
-        ? { input: { main: 'index.html', viewers: 'e2e/fixtures/viewers.html', project: 'e2e/fixtures/project.html', media: 'e2e/fixtures/media.html' } }
+        ? {
+            input: {
+              main: 'index.html',
+              viewers: 'e2e/fixtures/viewers.html',
+              project: 'e2e/fixtures/project.html',
+              media: 'e2e/fixtures/media.html',
+              sender: 'e2e/fixtures/sender.html',
+            },
+          }
         : undefined,
   },
 }))

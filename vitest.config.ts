@@ -7,7 +7,7 @@ export default mergeConfig(
   viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
     test: {
-      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'fake-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       testTimeout: 20000,
       restoreMocks: true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { paths } from '../fake-server/control'
+import { DEMO_ACCOUNTS, paths } from '../fake-server/control'
 import { fillPassword, signInByPassword, usePhone } from './support/session'
 
 const { openSignIn } = usePhone()
@@ -14,7 +14,7 @@ describe('what the overlay and the bars look like', () => {
       await held
       await route.continue()
     })
-    await fillPassword(page, { loginName: 'zhangwei', password: 'zw123456' })
+    await fillPassword(page, DEMO_ACCOUNTS.zhangwei)
     await page.getByText('阅读并同意', { exact: true }).click()
     await page.getByRole('button', { name: '登录', exact: true }).click()
     const box = page.locator('.van-toast--loading')

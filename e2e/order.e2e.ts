@@ -11,7 +11,9 @@ const shots = 'e2e/screenshots'
 const { openSignIn } = usePhone()
 
 const cards = (page: Page, tab: number) => page.locator('.order-page__page').nth(tab).locator('.card-order')
-const orderQueries = async () => (await control.journal(paths.getOrderList!)).map((call) => call.query)
+// The home screen's own order request has no courier status.
+const orderQueries = async () =>
+  (await control.journal(paths.getOrderList!)).map((call) => call.query).filter((query) => 'expressStatus' in query)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function openOrders(): Promise<Page> {

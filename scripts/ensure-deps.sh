@@ -7,6 +7,10 @@ cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
+# The dev dependency 'node' (Node 22, for the Capacitor tool) links itself as
+# node_modules/.bin/node, which npm scripts would run everything on; postinstall
+# removes it, and so does this after an `npm install <name>`.
+rm -f node_modules/.bin/node
 
 need_browser="${1:-}"
 if [ "$need_browser" = "--browser" ]; then

@@ -15,4 +15,6 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   }
 }
 
-export const alipayPlugin = registerPlugin<AlipayPlugin>('Alipay', { web: () => new AlipayWeb() })
+// No native half is built (the vendor's SDK is out of reach): the phone answers like the browser.
+const answerAsWeb = () => new AlipayWeb()
+export const alipayPlugin = registerPlugin<AlipayPlugin>('Alipay', { web: answerAsWeb, android: answerAsWeb, ios: answerAsWeb })

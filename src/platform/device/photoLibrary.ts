@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { registerPlugin } from '@capacitor/core'
 import { files } from './files'
 
 export interface PhotoAlbum {
@@ -25,13 +25,13 @@ export interface PhotoLibraryPlugin {
   getThumbnail(options: { id: string; size: number }): Promise<{ data?: string }>
   /** The asset's file; no path when the library no longer has it. */
   getFile(options: { id: string }): Promise<{ path?: string }>
-  /** Only where the library is our own (the browser): photos the user adds. */
+  /** Only where the library is our own (the browser, and the phone until it has a native half): photos the user adds. */
   addPhotos?(options: { photos: Blob[] }): Promise<void>
 }
 
-const plugin = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary', {
-  web: () => import('./photoLibraryWeb').then((m) => new m.PhotoLibraryWeb()),
-})
+// No native half is built: the phone, too, has the library of our own, filled from the system's picker.
+const ownLibrary = () => import('./photoLibraryWeb').then((m) => new m.PhotoLibraryWeb())
+const plugin = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary', { web: ownLibrary, android: ownLibrary, ios: ownLibrary })
 
 /** The device's photo library as the album picker and `loadFuture` use it. */
 export class PhotoLibrary {
@@ -66,4 +66,4 @@ export class PhotoLibrary {
   }
 }
 
-export const photoLibrary = new PhotoLibrary(plugin, Capacitor.getPlatform() === 'web')
+export const photoLibrary = new PhotoLibrary(plugin, true)

@@ -67,4 +67,6 @@ export class PushWeb extends WebPlugin implements PushPlugin {
   }
 }
 
-export const pushPlugin = registerPlugin<PushPlugin>('GeTuiPush', { web: () => new PushWeb() })
+// No native half is built (the vendor's SDK is out of reach): the phone answers like the browser.
+const answerAsWeb = () => new PushWeb()
+export const pushPlugin = registerPlugin<PushPlugin>('GeTuiPush', { web: answerAsWeb, android: answerAsWeb, ios: answerAsWeb })

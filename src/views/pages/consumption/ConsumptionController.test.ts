@@ -2,22 +2,17 @@ import { AxiosError } from 'axios'
 import { parse } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { ConsumptionBinding } from './ConsumptionBinding'
 import { ConsumptionController } from './ConsumptionController'
 import { payWayName } from './payWay'
 
-const { getOrgConsumption, events } = vi.hoisted(() => ({ getOrgConsumption: vi.fn(), events: [] as string[] }))
+const { getOrgConsumption } = vi.hoisted(() => ({ getOrgConsumption: vi.fn() }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { getOrgConsumption } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 

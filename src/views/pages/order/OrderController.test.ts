@@ -2,20 +2,15 @@ import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
 import { container } from '@/platform/container'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { OrderBinding } from './OrderBinding'
 import { OrderController } from './OrderController'
 
-const { getOrderList, events } = vi.hoisted(() => ({ getOrderList: vi.fn(), events: [] as string[] }))
+const { getOrderList } = vi.hoisted(() => ({ getOrderList: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 

@@ -3,28 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
 import { OrderItemEntity } from '@/entities/OrderEntity'
 import { container } from '@/platform/container'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { OrderDetailBinding } from './OrderDetailBinding'
 import { OrderDetailController, stepTitles } from './OrderDetailController'
 import { pickTimeText } from './pickTime'
 
-const { getOrderDetail, getOrderSteps, writeClipboardText, events } = vi.hoisted(() => ({
+const { getOrderDetail, getOrderSteps, writeClipboardText } = vi.hoisted(() => ({
   getOrderDetail: vi.fn(),
   getOrderSteps: vi.fn(),
   writeClipboardText: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderDetail, getOrderSteps } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -1,0 +1,5 @@
+package com.norra.norraproject;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,157 @@
+import { shallowRef } from 'vue'
+import type { AddressItemEntity } from '@/entities/AddressEntity'
+import { Controller } from '@/platform/Controller'
+import { container } from '@/platform/container'
+import { log } from '@/platform/logger'
+import { nav, type AppRoute } from '@/platform/navigator'
+import { ApiExpress } from '@/request/api/ApiExpress'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { baseDialog } from '@/views/widgets/baseDialog'
+import { closeRoute } from '@/views/widgets/closeRoute'
+import { Paginator } from '@/views/widgets/refresh/Paginator'
+import { RefreshController } from '@/views/widgets/refresh/RefreshController'
+import { LogisticsController } from '../logistics/LogisticsController'
+import { AddressState } from './AddressState'
+import type { AddressDetailResult } from './detail/AddressDetailController'
+
+/**
+ * The address book on the courier order form's own address list: picks the
+ * sender, switches the default, deletes entries and opens the edit page.
+ */
+export class AddressController extends Controller {
+  readonly logisticsController: LogisticsController
+  readonly refreshController = new RefreshController()
+  readonly state = new AddressState()
+  /** The order form's current sender ("" when it has none). */
+  readonly addressId: string | null
+  private readonly route: AppRoute | null
+  private paginator!: Paginator<AddressItemEntity>
+  private closed = false
+
+  constructor() {
+    super()
+    const args = nav.arguments as { addressId?: unknown } | undefined
+    this.addressId = typeof args?.addressId === 'string' ? args.addressId : null
+    this.route = nav.current
+    // Opened only from the order form, whose controller is then registered.
+    if (!container.isRegistered(LogisticsController)) container.put(new LogisticsController())
+    this.logisticsController = container.find(LogisticsController)
+  }
+
+  /** The page counter: the last page that arrived, 1 before any. */
+  get page(): number {
+    return Math.max(1, this.paginator.page.value)
+  }
+
+  /** `total` of the last pull-down; 0 until the first. */
+  get total(): number {
+    return this.paginator.total.value
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.state.addressList = this.logisticsController.state.addressList
+    this.paginator = new Paginator({
+      controller: this.refreshController,
+      list: shallowRef(this.state.addressList),
+      missingTotal: 'fail',
+      load: (page) => ApiExpress.getAddressList(page),
+    })
+  }
+
+  override onClose(): void {
+    this.closed = true
+    super.onClose()
+  }
+
+  /** Page 1 in place of the list on a refresh, else the next page; true when it arrived. */
+  async fetchList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    const arrived = isRefresh ? await this.paginator.refresh() : await this.paginator.loadMore()
+    if (arrived) this.update()
+    return arrived
+  }
+
+  onRefresh(): Promise<boolean> {
+    return this.fetchList({ isRefresh: true })
+  }
+
+  /** Goes straight to "没有更多数据了" when every entry counted by the last pull-down is shown. */
+  onLoading(): Promise<boolean> {
+    return this.fetchList()
+  }
+
+  subPressed(): void {
+    this.state.batchMode.value = !this.state.batchMode.value
+  }
+
+  mainPressed(): void {
+    if (!this.state.batchMode.value) {
+      void this.handleEditAddress({ address: null })
+      return
+    }
+    const ids = this.state.addressList.filter((entry) => entry.isSelected).map((entry) => entry.id ?? '')
+    this.handleDeleteAddress(ids)
+  }
+
+  handlerSelected(index: number): void {
+    const list = this.state.addressList
+    const entry = list[index]
+    if (!entry) return
+    entry.isSelected = !entry.isSelected
+    list[index] = entry
+    this.update()
+  }
+
+  /** A tap on an entry in normal mode hands it to the order form as its sender. */
+  choose(entry: AddressItemEntity): void {
+    if (this.route && nav.current === this.route) nav.back(entry)
+  }
+
+  /** Opens the edit page for the entry, or for a new one; a save reloads the list. */
+  async handleEditAddress({ address }: { address: AddressItemEntity | null }): Promise<void> {
+    const result = await nav.toNamed<AddressDetailResult>('/addressDetail', { isSave: true, address })
+    if (result?.isRefresh === true && !this.closed) void this.onRefresh()
+  }
+
+  handleDeleteAddress(ids: string[]): void {
+    let dialog: AppRoute | null = null
+    const confirm = async (): Promise<void> => {
+      UtilsLoading.show('正在删除')
+      try {
+        await ApiExpress.removeAddress(ids)
+      } catch (failure) {
+        // The dialog stays open; the HTTP layer's toast has taken the overlay's place.
+        log('addresses not deleted', failure)
+        return
+      }
+      const list = this.state.addressList
+      for (const id of ids) {
+        for (let at = list.length - 1; at >= 0; at--) if ((list[at]!.id ?? '') === id) list.splice(at, 1)
+      }
+      this.update()
+      if (dialog && !dialog.done) closeRoute(dialog)
+      UtilsLoading.dismiss()
+    }
+    void baseDialog(() => void confirm(), '提示', { content: '确认删除所选地址?' })
+    dialog = nav.current
+  }
+
+  /** The default switch: the server decides the other entries' flags, so the list reloads. */
+  async editAddress(entry: AddressItemEntity): Promise<void> {
+    const before = entry.isDefault
+    entry.isDefault = entry.isDefault === '0' ? '1' : '0'
+    this.update()
+    UtilsLoading.show('切换中请稍后')
+    try {
+      await ApiExpress.editAddress(entry.toJson())
+    } catch (failure) {
+      // The switch shows what the server still holds.
+      log('default not switched', failure)
+      entry.isDefault = before
+      this.update()
+      return
+    }
+    if (!this.closed) void this.onRefresh()
+    UtilsLoading.dismiss()
+  }
+}

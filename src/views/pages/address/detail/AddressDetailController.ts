@@ -1,0 +1,200 @@
+import { ref, shallowRef, watch } from 'vue'
+import { AddressItemEntity } from '@/entities/AddressEntity'
+import { JsonReader } from '@/entities/JsonReader'
+import type { Fields } from '@/entities/fields'
+import { Controller } from '@/platform/Controller'
+import { log } from '@/platform/logger'
+import { nav, type AppRoute } from '@/platform/navigator'
+import { ApiExpress } from '@/request/api/ApiExpress'
+import { parseRecord } from '@/request/parseRecord'
+import { closeKeyboard } from '@/utils/closeKeyboard'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { UtilsValidator } from '@/utils/UtilsValidator'
+
+/** What the edit page hands back: the saved entry, and whether the book should reload. */
+export interface AddressDetailResult {
+  isRefresh: boolean
+  address: AddressItemEntity
+}
+
+/** One level of a picked region. */
+export interface RegionPart {
+  code: string
+  name: string
+}
+
+/** The form the page validates on save; the page attaches Vant's form here. */
+export interface AddressForm {
+  /** Rejects when a field is not valid; the field shows its message. */
+  validate(): Promise<void>
+}
+
+/** Where the region picker opens when nothing has been picked or parsed. */
+export const DEFAULT_REGION_CODE = '110000'
+
+const copyOf = (entry: AddressItemEntity): AddressItemEntity => new AddressItemEntity({ ...(entry as Fields<AddressItemEntity>) })
+
+/**
+ * A new sender address or an edit of one. The page edits a copy: the book's
+ * entry, which may be the order form's sender, changes only once the server
+ * has saved it.
+ */
+export class AddressDetailController extends Controller {
+  private readonly intelligenceDisabled = ref(true)
+  readonly formKey = shallowRef<AddressForm | null>(null)
+  readonly intelligenceTextController = ref('')
+  readonly userNameController = ref('')
+  readonly userMobileController = ref('')
+  readonly regionController = ref('')
+  readonly userAddDetailController = ref('')
+  readonly isDefault = ref('0')
+  readonly saveButtonDisabled = ref(true)
+  provinceCode: string | null = null
+  cityCode: string | null = null
+  countyCode: string | null = null
+  readonly isSave = ref(true)
+  address: AddressItemEntity | null = null
+  addressItem = new AddressItemEntity()
+  private route: AppRoute | null = null
+
+  get intelligenceButtonDisabled(): boolean {
+    return this.intelligenceDisabled.value
+  }
+
+  set intelligenceButtonDisabled(disabled: boolean) {
+    this.intelligenceDisabled.value = disabled
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.route = nav.current
+    watch(this.intelligenceTextController, (text) => (this.intelligenceButtonDisabled = text === ''))
+    const args = (nav.arguments ?? {}) as { isSave?: unknown; address?: unknown }
+    this.address = args.address instanceof AddressItemEntity ? args.address : null
+    this.isSave.value = args.isSave !== false
+    if (!this.address) return
+    this.addressItem = copyOf(this.address)
+    const entry = this.addressItem
+    this.userNameController.value = entry.userName ?? ''
+    this.userMobileController.value = entry.userMobile ?? ''
+    this.regionController.value = `${entry.userAddProv ?? ''}${entry.userAddCity ?? ''}${entry.userAddCounty ?? ''}`
+    this.userAddDetailController.value = entry.userAddDetail ?? ''
+    this.isDefault.value = entry.isDefault ?? '0'
+    this.checkValue()
+  }
+
+  checkValue(): void {
+    this.saveButtonDisabled.value = [this.userNameController, this.userMobileController, this.regionController, this.userAddDetailController].some(
+      (field) => field.value === '',
+    )
+  }
+
+  changeDefault(flag: boolean): void {
+    this.isDefault.value = flag ? '1' : '0'
+    this.addressItem.isDefault = this.isDefault.value
+  }
+
+  clearForm(): void {
+    for (const field of [this.userNameController, this.userMobileController, this.regionController, this.userAddDetailController]) field.value = ''
+    this.checkValue()
+  }
+
+  /** The code the region picker opens at: the most precise one known. */
+  get regionPickerCode(): string {
+    return this.countyCode ?? this.cityCode ?? this.provinceCode ?? DEFAULT_REGION_CODE
+  }
+
+  /** The region picker's result; one without all three names changes nothing. */
+  setAddress(region: RegionPart[] | undefined): void {
+    const [province, city, county] = region ?? []
+    if (!province?.name || !city?.name || !county?.name) return
+    this.regionController.value = `${province.name}${city.name}${county.name}`
+    this.provinceCode = province.code
+    this.cityCode = city.code
+    this.countyCode = county.code
+    this.setRegionNames(province.name, city.name, county.name)
+    this.checkValue()
+  }
+
+  private setRegionNames(province: string, city: string, county: string): void {
+    this.addressItem.userAddProv = province
+    this.addressItem.userAddCity = city
+    this.addressItem.userAddCounty = county
+  }
+
+  /** Fills the form from the server's reading of the pasted text. */
+  async handleIntelligence(): Promise<void> {
+    this.closeKeyboard()
+    const text = this.intelligenceTextController.value
+    UtilsLoading.show('识别中请稍后')
+    try {
+      const response = await ApiExpress.getAddressIntelligence(text)
+      const { entry, codes } = parseRecord(response, (data) => {
+        const r = JsonReader.of(data)
+        return {
+          entry: AddressItemEntity.fromIntelligenceJson(data),
+          codes: [r.textOrNull('province_code'), r.textOrNull('city_code'), r.textOrNull('county_code')] as const,
+        }
+      })
+      this.userNameController.value = entry.userName ?? ''
+      this.userMobileController.value = entry.userMobile ?? ''
+      this.userAddDetailController.value = entry.userAddDetail ?? ''
+      this.regionController.value = `${entry.userAddProv ?? ''}${entry.userAddCity ?? ''}${entry.userAddCounty ?? ''}`
+      this.setRegionNames(entry.userAddProv ?? '', entry.userAddCity ?? '', entry.userAddCounty ?? '')
+      ;[this.provinceCode, this.cityCode, this.countyCode] = codes
+      this.checkValue()
+      UtilsLoading.dismiss()
+    } catch (failure) {
+      log('address text not read', failure)
+      // Shown after the dismiss, so the message stays readable.
+      UtilsLoading.dismiss()
+      UtilsLoading.showError('识别失败,请稍后再试')
+    }
+  }
+
+  readonly validators = {
+    userName: (text: string): string | undefined => (text === '' ? '姓名不能为空' : undefined),
+    userMobile: (text: string): string | undefined => UtilsValidator.validatorPhone(text) ?? undefined,
+    region: (text: string): string | undefined => (text === '' ? '地址不能为空' : undefined),
+    userAddDetail: (text: string): string | undefined => (text === '' ? '详细地址不能为空' : undefined),
+  }
+
+  async handleSave(): Promise<void> {
+    try {
+      await this.formKey.value?.validate()
+    } catch {
+      return
+    }
+    const item = this.addressItem
+    item.userName = this.userNameController.value
+    item.userMobile = this.userMobileController.value
+    item.userAddDetail = this.userAddDetailController.value
+    const body = item.toJson()
+    UtilsLoading.show('保存中请稍后')
+    if (!this.isSave.value) {
+      this.close({ isRefresh: false, address: item })
+      return
+    }
+    if (!this.address) delete body.id
+    try {
+      await ApiExpress.editAddress(body)
+    } catch (failure) {
+      // The page stays open; the HTTP layer's toast has taken the overlay's place.
+      log('address not saved', failure)
+      return
+    }
+    // Only now does the book's entry (and so the order form's sender) take the saved values.
+    const saved = this.address ? Object.assign(this.address, item) : item
+    this.close({ isRefresh: true, address: saved })
+    UtilsLoading.dismiss()
+  }
+
+  /** Closes this page only, and only while it is still open. */
+  private close(result: AddressDetailResult): void {
+    if (this.route && nav.current === this.route) nav.back(result)
+  }
+
+  closeKeyboard(): void {
+    closeKeyboard()
+  }
+}

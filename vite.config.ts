@@ -20,10 +20,30 @@ function checkedSettings(mode: string): Plugin {
   }
 }
 
+/**
+ * The page paints its own splash before any script runs; the app's
+ * stylesheets, needed only once its scripts run (which wait for them), go to
+ * the end of the body so that they do not hold that first paint.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g) ?? []
+        const rest = links.reduce((page, link) => page.replace(link, ''), html)
+        return rest.replace('</body>', `${links.map((l) => `  ${l.trim()}\n`).join('')}  </body>`)
+      },
+    },
+  }
+}
+
 // Design width 375: lower-case px in styles scale with the screen width;
 // upper-case PX stays as unscaled logical points.
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), checkedSettings(mode)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), checkedSettings(mode), stylesAfterSplash()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

@@ -36,8 +36,9 @@ describe('password sign-in', () => {
     ])
     expect(calls[0]!.json).toEqual({ type: 9, forceLogin: 0, loginName: 'zhangwei', password: expect.stringMatching(/^[0-9a-f]{32}$/) })
 
+    // The shell may show before its first order request reaches the stand-in.
+    await expect.poll(async () => (await control.journal(paths.getOrderList!)).length).toBe(1)
     const orders = await control.journal(paths.getOrderList!)
-    expect(orders).toHaveLength(1)
     expect(orders[0]!.query).toEqual({ page: '1', size: '10' })
     const token = orders[0]!.headers.authorization
     expect(token).toMatch(/^[0-9a-f]{48}$/)

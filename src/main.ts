@@ -1,5 +1,4 @@
 import { createApp, type App } from 'vue'
-import 'vant/es/toast/style/index'
 import '@/theme/global.css'
 import MyApp from './MyApp.vue'
 import StartupError from './StartupError.vue'

@@ -107,10 +107,10 @@ describe('start-up helpers', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     real()
+    await vi.waitFor(() => expect(order).toContain('log WeChat registration failed'))
     await new Promise((r) => setTimeout(r, 0))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()
-    expect(order).toContain('log WeChat registration failed')
   })
 })
 

@@ -43,9 +43,14 @@ export function usePhone() {
   return { open, openSignIn }
 }
 
+/** The app's splash, in place of the one the page draws before the scripts run: its timers are running. */
+export async function appSplashShown(page: Page): Promise<void> {
+  await page.locator('.nav-page .splash').getByText('高效·安全·集约·高效').waitFor()
+}
+
 /** The splash of a start with the consent given, run out: about four seconds. */
 export async function laterStart(page: Page): Promise<void> {
-  await page.getByText('高效·安全·集约·高效').waitFor()
+  await appSplashShown(page)
   await page.clock.runFor(4100)
 }
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import type { AxiosError } from 'axios'
 import { isLosslessNumber, parse } from 'lossless-json'
 import { toJsonText } from './jsonText'
 
@@ -57,6 +57,9 @@ function redactText(text: string, seen: WeakSet<object>): unknown {
     return text
   }
 }
+
+/** Axios's own test, written here so that logging does not load the HTTP client. */
+const isAxiosError = (error: Error): error is AxiosError => (error as Partial<AxiosError>).isAxiosError === true
 
 /** What a failure is worth logging: never the live request or socket objects it holds. */
 function errorSummary(error: Error): Record<string, unknown> {

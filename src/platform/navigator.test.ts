@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller } from './Controller'
 import { container } from './container'
-import { AppRoute, Middleware, Navigator, splitRouteName, type NavigatorObserver } from './navigator'
+import { AppRoute, Middleware, Navigator, splitRouteName, type NavigatorObserver, type RouteDefinition } from './navigator'
 
 const Page = defineComponent({ name: 'Page', render: () => null })
 
@@ -473,5 +473,54 @@ describe('Removal order and what the observer is told', () => {
     ['/login?&&k=1', { k: '1' }],
   ])('reads the parameters of %s', (full, parameters) => {
     expect(splitRouteName(full)).toEqual({ name: '/login', parameters })
+  })
+})
+
+describe('Routes that arrive after the first screen', () => {
+  function staged() {
+    let deliver: (routes: RouteDefinition[]) => void = () => {}
+    let fail: (e: Error) => void = () => {}
+    const log = vi.fn()
+    const nav = new Navigator()
+    nav.setup({
+      routes: [{ name: '/', page: Page }],
+      laterRoutes: new Promise<RouteDefinition[]>((resolve, reject) => {
+        deliver = resolve
+        fail = reject
+      }),
+      log,
+    })
+    return { nav, log, deliver: (routes: RouteDefinition[]) => deliver(routes), fail: (e: Error) => fail(e) }
+  }
+
+  it('opens a known route at once, and a later one, replacing the first, only when the table has it', async () => {
+    const { nav, deliver } = staged()
+    nav.toNamed('/')
+    expect(nav.current?.name).toBe('/')
+    const opened = nav.offNamed('/a', { id: 1 })
+    await Promise.resolve()
+    expect(nav.current?.name).toBe('/')
+    deliver([
+      { name: '/', page: Page, binding: lazy(OtherController) },
+      { name: '/a', page: Page, binding: lazy(PageController) },
+    ])
+    await vi.waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['/a']))
+    expect(nav.current?.args).toEqual({ id: 1 })
+    expect(container.find(PageController).events).toEqual(['init'])
+    nav.toNamed('/a')
+    expect(nav.stack).toHaveLength(2)
+    nav.back()
+    nav.back('done')
+    expect(await opened).toBe('done')
+  })
+
+  it('logs a table that failed to load, and leaves the first screen where it is', async () => {
+    const { nav, log, fail } = staged()
+    nav.toNamed('/')
+    const opened = nav.offNamed('/a')
+    fail(new Error('chunk gone'))
+    expect(await opened).toBeUndefined()
+    expect(nav.stack.map((r) => r.name)).toEqual(['/'])
+    expect(log).toHaveBeenCalledWith('routes did not load', expect.any(Error))
   })
 })

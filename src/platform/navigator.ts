@@ -85,6 +85,8 @@ export interface NavigatorObserver {
 
 export interface NavigatorSetup {
   routes: RouteDefinition[]
+  /** Routes that arrive later; opening a name not yet known waits for them. */
+  laterRoutes?: Promise<RouteDefinition[]>
   observer?: NavigatorObserver
   /** What the back key does on the root route (Android ends the app). */
   onBackAtRoot?: () => void
@@ -125,12 +127,31 @@ export class Navigator {
   private observer: NavigatorObserver = {}
   private onBackAtRoot: () => void = () => {}
   private log: (...args: unknown[]) => void = () => {}
+  private arriving: Promise<void> | null = null
 
   setup(setup: NavigatorSetup): void {
-    this.table = new Map(setup.routes.map((r) => [r.name, r]))
+    const table = new Map(setup.routes.map((r) => [r.name, r]))
+    this.table = table
     this.observer = setup.observer ?? {}
     this.onBackAtRoot = setup.onBackAtRoot ?? (() => {})
     this.log = setup.log ?? (() => {})
+    const arriving: Promise<void> | null =
+      setup.laterRoutes?.then(
+        (routes) => {
+          for (const r of routes) if (!table.has(r.name)) table.set(r.name, r)
+        },
+        (e: unknown) => this.log('routes did not load', e),
+      ) ?? null
+    this.arriving = arriving
+    void arriving?.then(() => {
+      if (this.arriving === arriving) this.arriving = null
+    })
+  }
+
+  /** While later routes are on their way, a name not yet known is opened once they are in. */
+  private whenKnown<T>(name: string, open: () => Promise<T | undefined>): Promise<T | undefined> | null {
+    if (!this.arriving || this.table.has(splitRouteName(name).name)) return null
+    return this.arriving.then(open)
   }
 
   get current(): AppRoute | null {
@@ -167,6 +188,8 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenKnown(name, () => this.toNamed<T>(name, args))
+    if (later) return later
     const route = this.create(name, args)
     if (!route) return Promise.resolve(undefined)
     this.pushRoute(route)
@@ -180,6 +203,8 @@ export class Navigator {
    * controllers rather than the old page's, which go with the old page.
    */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenKnown(name, () => this.offNamed<T>(name, args))
+    if (later) return later
     const resolved = this.resolve(name, args)
     if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved
@@ -204,6 +229,8 @@ export class Navigator {
   /** Replaces `old` where it stands (see `offNamed`); nothing happens when it is no longer on the stack. */
   offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
     if (old === this.current) return this.offNamed<T>(name, args)
+    const later = this.whenKnown(name, () => this.offRoute<T>(old, name, args))
+    if (later) return later
     const at = this.stack.indexOf(old)
     if (at < 0) return Promise.resolve(undefined)
     const resolved = this.resolve(name, args)
@@ -222,6 +249,8 @@ export class Navigator {
    * (see `offNamed`), so the last replacement wins with working controllers.
    */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const later = this.whenKnown(name, () => this.offAllNamed<T>(name, args))
+    if (later) return later
     const resolved = this.resolve(name, args)
     if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved

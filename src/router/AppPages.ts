@@ -1,8 +1,9 @@
 import { defineAsyncComponent, type Component } from 'vue'
+// Toasts (and the icon font they carry) are shown only by the screens of this table, never by the splash.
+import 'vant/es/toast/style/index'
 import type { RouteDefinition } from '@/platform/navigator'
-import { RouteObservers } from './RouteObservers'
-import SplashPage from '@/views/pages/splash/SplashPage.vue'
-import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
+import { routeObserver } from './RouteObservers'
+import { splashRoute } from './splashRoute'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { ApplicationBinding } from '@/views/pages/application/ApplicationBinding'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
@@ -22,10 +23,10 @@ import { replyLetterRoutes } from './replyLetterRoutes'
 const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
 
 export class AppPages {
-  static readonly observer = new RouteObservers()
+  static readonly observer = routeObserver
 
   static readonly routes: RouteDefinition[] = [
-    { name: '/', page: SplashPage, binding: new SplashPageBinding() },
+    splashRoute,
     {
       name: '/application',
       page: lazy(() => import('@/views/pages/application/ApplicationPage.vue')),

@@ -36,3 +36,6 @@ export class RouteObservers implements NavigatorObserver {
     log('didStopUserGesture')
   }
 }
+
+/** The app's one observer, there before the route table arrives. */
+export const routeObserver = new RouteObservers()

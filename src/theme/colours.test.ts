@@ -47,6 +47,13 @@ describe('the app colours', () => {
     expect(differing).toEqual([])
   })
 
+  it('draws the splash of index.html, before the stylesheet loads, in the colours of its variables', () => {
+    const page = readFileSync(fileURLToPath(new URL('../../index.html', import.meta.url)), 'utf8')
+    const uses = [...page.matchAll(/var\(\s*(--app-[a-z0-9-]+)\s*,\s*([^)]+)\)/g)]
+    expect(uses.length).toBeGreaterThan(0)
+    expect(uses.filter((m) => resolved(m[1]) !== m[2].toLowerCase().trim()).map((m) => m[0])).toEqual([])
+  })
+
   it('leaves no hex colour written into a component', () => {
     const literals = sources(srcDir)
       .filter((file) => file.endsWith('.vue'))

@@ -38,7 +38,9 @@ describe('album picker', () => {
   it('pages, numbers the picks, refuses the 51st and hands the selection back in order', async () => {
     const { page, pullUpList } = await openFixture()
     await openAlbum(page, '.letter-image-grid .add-image')
-    await expect.poll(() => cells(page).count()).toBe(100)
+    // A page of the album arrives in one piece: wait for it, then count it.
+    await cells(page).first().waitFor()
+    expect(await cells(page).count()).toBe(100)
     await page.waitForFunction(() => document.querySelectorAll('.album-cell__thumbnail').length >= 20)
     await page.screenshot({ path: `${shots}/album-1-first-page.png` })
 
@@ -51,7 +53,8 @@ describe('album picker', () => {
     expect(await cells(page).count()).toBe(100)
 
     await pullUpList()
-    await expect.poll(() => cells(page).count()).toBe(120)
+    await cells(page).nth(100).waitFor()
+    expect(await cells(page).count()).toBe(120)
 
     for (let i = 0; i < 50; i++) await cells(page).nth(i).click()
     expect(await done(page).textContent()).toBe('完成(50/50)')
@@ -70,7 +73,10 @@ describe('album picker', () => {
     await done(page).click()
     await page.locator('.media-opener').waitFor()
     const picked = ['web-120', ...Array.from({ length: 48 }, (_, i) => `web-${118 - i}`), 'web-1']
-    await expect.poll(async () => (await page.getByRole('status').locator('li').allTextContents()).map((l) => l.split(':')[0])).toEqual(picked)
+    // The report is written once, after every picked file has been read back.
+    const report = page.getByRole('status').locator('li')
+    await report.first().waitFor()
+    expect((await report.allTextContents()).map((l) => l.split(':')[0])).toEqual(picked)
     expect(await page.getByTestId('letter-image').count()).toBe(50)
     await page.screenshot({ path: `${shots}/album-3-grid.png` })
 

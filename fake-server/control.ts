@@ -94,6 +94,16 @@ export class ControlClient {
     return (await this.call<{ payOrderId: string }>('POST', 'payment', { payOrderId, afterPolls: polls })).payOrderId
   }
 
+  /** Until the next reset, the letter lookup of `confirmNo` answers the rows of these letters (none, one or several). */
+  async lookupAnswers(confirmNo: string, confirmNos: string[]): Promise<void> {
+    await this.call('POST', 'lookup', { confirmNo, confirmNos })
+  }
+
+  /** Until the next reset, the reply addresses answer these parts ("organizationVo", "letterCenterVo") as null. */
+  async absentReplyParts(absent: string[]): Promise<void> {
+    await this.call('POST', 'replyAddress', { absent })
+  }
+
   /** Adds letters of the first account, after its seeded ones (for long lists); answers how many it has. */
   async addLetters(count: number): Promise<number> {
     return (await this.call<{ total: number }>('POST', 'letters', { count })).total

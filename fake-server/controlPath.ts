@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { setAbsentReplyParts, setLookupAnswer } from './courierLookups'
 import { addLetters } from './moreLetters'
 import { readOrder } from './replyOrders'
 import type { Runtime } from './runtime'
@@ -66,6 +67,20 @@ export function handleControl(runtime: Runtime, req: IncomingMessage, res: Serve
         else if (Number.isInteger(input.afterPolls) && (input.afterPolls as number) >= 0) payment.pollsBeforePaid = input.afterPolls as number
         else throw new Error('give paid: true or afterPolls: a whole number')
         return reply(res, 200, { payOrderId: payment.payOrderId })
+      }
+      case 'POST lookup': {
+        const { confirmNo, confirmNos } = input
+        if (typeof confirmNo !== 'string' || !Array.isArray(confirmNos) || !confirmNos.every((n) => typeof n === 'string')) {
+          throw new Error('give confirmNo and the list confirmNos')
+        }
+        setLookupAnswer(runtime.state, confirmNo, confirmNos)
+        return reply(res, 200, { ok: true })
+      }
+      case 'POST replyAddress': {
+        const { absent } = input
+        if (!Array.isArray(absent) || !absent.every((n) => typeof n === 'string')) throw new Error('give the list absent')
+        setAbsentReplyParts(runtime.state, absent)
+        return reply(res, 200, { ok: true })
       }
       case 'POST letters': {
         const count = input.count

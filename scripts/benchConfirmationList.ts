@@ -1,7 +1,8 @@
 /**
  * The confirmation list in the shell, pulled up page by page to 1000 letters
  * from the stand-in, in headless Chromium with 4× CPU throttling: the longest
- * main-thread task while a page is appended, and the JavaScript heap at the
+ * main-thread task while a page is appended (the page's own long-task
+ * entries, 50 ms and more), and the JavaScript heap after a collection at the
  * end. Prints figures only; nothing here passes or fails.
  */
 import { readFileSync } from 'node:fs'
@@ -25,24 +26,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 })
 
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  tid: number
-  pid: number
-  args?: { name?: string }
-}
-
-/** The longest task of the renderer's main thread in a trace, in ms. */
-function longestTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
-}
-
 let longest = 0
+let longestAt = 0
 let pages = 0
 let heapBytes: number
 try {
@@ -61,6 +46,14 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('.confirmation-list-card').length === 10)
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Tasks of 50 ms and more, as the page itself sees them.
+  await page.evaluate(() => {
+    const seen: { start: number; duration: number }[] = []
+    ;(window as unknown as { longTasks: typeof seen }).longTasks = seen
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask' })
+  })
 
   const list = page.locator('.pull-refresh-list')
   const box = (await list.boundingBox())!
@@ -71,7 +64,7 @@ try {
 
   for (let shown = 10; shown < total; ) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await browser.startTracing(page, { categories: ['devtools.timeline'] })
+    const mark = await page.evaluate(() => performance.now())
     await touch('touchStart', from)
     for (let step = 1; step <= 8; step++) await touch('touchMove', from - step * 30)
     await touch('touchEnd')
@@ -79,7 +72,10 @@ try {
     await page.waitForFunction((n) => document.querySelectorAll('.confirmation-list-card').length >= n, next, { timeout: 30000 })
     // The frame that shows the new cards.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-    longest = Math.max(longest, longestTask(await browser.stopTracing()))
+    const tasks = await page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks.filter((t) => t.start >= from), mark)
+    const worst = Math.max(0, ...tasks.map((t) => t.duration))
+    if (worst > longest) longestAt = pages + 1
+    longest = Math.max(longest, worst)
     shown = await cards.count()
     pages++
   }
@@ -91,4 +87,5 @@ try {
   await server.close()
 }
 
-console.log(`confirmation list to ${LETTERS} letters, 4x CPU throttling: ${pages} pages appended by pull-up; longest task while appending ${longest.toFixed(1)} ms; JS heap at the end ${(heapBytes / 1024 / 1024).toFixed(1)} MiB`)
+const task = longest === 0 ? 'no task of 50 ms or more' : `longest task ${longest.toFixed(0)} ms (page ${longestAt + 1})`
+console.log(`confirmation list to ${LETTERS} letters, 4x CPU throttling, ${pages} pages appended by pull-up: ${task} while appending; JS heap at the end ${(heapBytes / 1024 / 1024).toFixed(1)} MiB`)

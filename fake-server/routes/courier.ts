@@ -1,4 +1,5 @@
 import { BizError, REFUSED, bodyArray, bodyObject, matches, optionalText, pageOf, paging, service, text, textList, type Operation } from '../operation'
+import { lookupAnswer, replyPartAbsent } from '../courierLookups'
 import { findPayment, newPayOrderId, orderableLetter, parcelPriceCents, parcelsByAddress, pickUpTime, placeOrders } from '../payments'
 import { moneyText, orderItem, orderLetterRow, routeStep } from '../records'
 import { COURIER_COMPANIES, nowText } from '../state'
@@ -14,10 +15,10 @@ const flag = (map: Record<string, unknown>, key: string): boolean => {
 }
 
 export const courierOperations: Operation[] = [
-  query('getReplayAddress', 'paper/replyAddressForMobile', ({ state: { org } }) => ({
+  query('getReplayAddress', 'paper/replyAddressForMobile', ({ state, state: { org } }) => ({
     data: {
-      organizationVo: { id: org.orgId, orgName: org.orgName, orgAdd: org.orgAdd, principalMobile: org.principalMobile, principalName: org.principalName },
-      letterCenterVo: {
+      organizationVo: replyPartAbsent(state, 'organizationVo') ? null : { id: org.orgId, orgName: org.orgName, orgAdd: org.orgAdd, principalMobile: org.principalMobile, principalName: org.principalName },
+      letterCenterVo: replyPartAbsent(state, 'letterCenterVo') ? null : {
         id: org.centerId,
         centerName: org.centerName,
         centerAddr: org.centerAddr,
@@ -29,6 +30,8 @@ export const courierOperations: Operation[] = [
   })),
   query('paperOrderMatch', 'paper/paperOrderMatchForMobile', ({ state, query: q }) => {
     const confirmNo = (q.confirmNo ?? '').trim()
+    const preset = lookupAnswer(state, confirmNo)
+    if (preset) return { data: preset.map((l) => orderLetterRow(state, orderableLetter(state, l.id))) }
     const letter = state.letters.find((l) => l.confirmNo === confirmNo)
     if (!letter) throw new BizError(REFUSED, '未找到该询证函，请核对询证函编号')
     return { data: [orderLetterRow(state, orderableLetter(state, letter.id))] }

@@ -15,6 +15,7 @@ import { MineDetailBinding } from '@/views/pages/mine/detail/MineDetailBinding'
 import { ProjectBinding } from '@/views/pages/project/ProjectBinding'
 import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
 import { courierRoutes } from './courierRoutes'
+import { logisticsRoutes } from './logisticsRoutes'
 import { mediaRoutes } from './mediaRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
 
@@ -55,5 +56,6 @@ export class AppPages {
     ...replyLetterRoutes,
     ...courierRoutes,
     ...mediaRoutes,
+    ...logisticsRoutes,
   ]
 }

@@ -169,6 +169,13 @@ export class LogisticsController extends Controller {
     UtilsLoading.dismiss()
   }
 
+  /** Opens the scan page; a scanned text goes to `getConfirmList`. */
+  async scanConfirmation(): Promise<void> {
+    const text = await nav.toNamed<string>('/scanPage')
+    if (this.closed || typeof text !== 'string') return
+    await this.getConfirmList(text)
+  }
+
   /** Each letter is billed once: rows of letters already in the order, or twice in one reply, are left out. */
   private addLetters(rows: ConfirmationExpressEntity[]): void {
     const key = (letter: ConfirmationExpressEntity) => letter.id ?? `#${letter.confirmNo ?? ''}`

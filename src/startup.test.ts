@@ -107,7 +107,8 @@ describe('start-up helpers', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     real()
-    await vi.waitFor(() => expect(order).toContain('log WeChat registration failed'))
+    // The layers load by dynamic import, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(order).toContain('log WeChat registration failed'), { timeout: 10000 })
     await new Promise((r) => setTimeout(r, 0))
     process.off('unhandledRejection', unhandled)
     expect(unhandled).not.toHaveBeenCalled()

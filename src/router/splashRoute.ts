@@ -4,6 +4,3 @@ import { SplashPageBinding } from '@/views/pages/splash/SplashPageBinding'
 
 /** The first screen: in the bundle that starts the app, before the rest of the route table. */
 export const splashRoute: RouteDefinition = { name: '/', page: SplashPage, binding: new SplashPageBinding() }
-
-/** The rest of the table, with every controller and the request layer: asked for as soon as the app's code runs. */
-export const laterRoutes: Promise<RouteDefinition[]> = import('./AppPages').then(({ AppPages }) => AppPages.routes)

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the client and measures its first screen against a static page, its
-# later screens, and the scan page on a fake camera, in throttled headless
+# later screens, the scan page on a fake camera and the long confirmation
+# list, in throttled headless
 # Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -18,3 +19,4 @@ env -u VITE_SERVER_SCHEME npx vite build --mode production --outDir .bench/prod 
 npx tsx scripts/bench.ts .bench/prod
 npx tsx scripts/benchLighthouse.ts .bench/prod
 npx tsx scripts/benchScan.ts .bench/dist
+npx tsx scripts/benchConfirmationList.ts .bench/dist

@@ -58,7 +58,9 @@ export async function openPhone(options: PhoneOptions = {}): Promise<PhonePage> 
   if (options.permissions) await context.grantPermissions(options.permissions)
   const page = await context.newPage()
   const time = options.time ?? startTime
-  await page.clock.install({ time })
+  // Installed a minute early: the installed clock runs until it is paused, and
+  // on a busy machine pausing at the install time itself could already be past.
+  await page.clock.install({ time: new Date(time).getTime() - 60_000 })
   // Time stands still until a test moves it.
   await page.clock.pauseAt(time)
   if (options.storage) {

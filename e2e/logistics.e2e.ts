@@ -88,11 +88,13 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
 }
 
-/** The form has given way to the orders list, saying "支付成功". */
+/** The form has given way to the orders list, whose load leaves "支付成功" on screen to be read. */
 async function endsOnOrders(page: Page, seen: () => Promise<string[]>): Promise<void> {
   await page.locator('.logistics-page').waitFor({ state: 'detached' })
   await page.locator('.van-nav-bar__title', { hasText: '物流订单' }).waitFor()
-  await expect.poll(seen).toContain('支付成功')
+  await page.locator('.order-page__page').first().locator('.card-order, .empty-view').first().waitFor()
+  expect(await page.locator('.van-toast', { hasText: '支付成功' }).isVisible()).toBe(true)
+  expect(await seen()).toContain('支付成功')
 }
 
 const journal = async (operation: string) => (await control.journal(paths[operation]!)).map((call) => call.body ?? call.query)

@@ -95,16 +95,41 @@ describe('UtilsLoading', () => {
     expect(shown()).toEqual([])
   })
 
-  it('dismiss ends a busy overlay that replaced a message, and the next message after it', async () => {
-    UtilsLoading.toast('已保存')
-    UtilsLoading.show('提交中')
+  it('a busy overlay asked for while a message shows waits for its end, blocking touches meanwhile', async () => {
+    UtilsLoading.toast('支付成功')
+    await settle(500)
+    UtilsLoading.show()
+    await settle()
+    expect(shown()).toEqual(['支付成功'])
+    expect(blocked()).toBe(true)
+    await settle(1600)
+    expect(shown()).toEqual(['加载中...'])
+    expect(blocked()).toBe(true)
     UtilsLoading.dismiss()
     await settle(1000)
     expect(shown()).toEqual([])
+    expect(blocked()).toBe(false)
+  })
 
+  it.each([
+    ['its load ends first', () => UtilsLoading.dismiss()],
+    ['a newer message replaces it', () => UtilsLoading.toast('网络错误')],
+  ])('a waiting busy overlay never shows when %s', async (_name, end) => {
+    UtilsLoading.toast('已保存')
+    UtilsLoading.show('提交中')
+    await settle(500)
+    end()
+    await settle(5000)
+    expect(shown()).toEqual([])
+    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+  })
+
+  it('dismiss ends the busy overlay that follows a message, and the next one', async () => {
     UtilsLoading.toast('提示')
     await settle(2500)
     UtilsLoading.show()
+    await settle()
+    expect(shown()).toEqual(['加载中...'])
     UtilsLoading.dismiss()
     await settle(1000)
     expect(shown()).toEqual([])

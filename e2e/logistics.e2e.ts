@@ -278,24 +278,54 @@ describe('the pick-up sheet by the clock', () => {
   })
 })
 
+/** One letter, a pick-up time, "提交订单": the pay popup is open and the journal empty. */
+async function readyToPay(): Promise<Page> {
+  const [letter] = await paperLetters()
+  const page = await openForm(at('10:30'))
+  await scanLetter(page, letter!.confirmNo)
+  await page.getByText(letter!.confirmNo, { exact: true }).waitFor()
+  await settleOverlay(page)
+  await chooseSlot(page, '明天（12月22日）', '9:00-10:00')
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await page.getByText('请选择支付类型').waitFor()
+  await settleOverlay(page)
+  await control.clearJournal()
+  return page
+}
+
+describe('a payment status slower than the polling', () => {
+  it('asks for the status again only once the last answer is in, and places once when it says paid', async () => {
+    const page = await readyToPay()
+    await page.getByText('微信扫码支付').click()
+    await payButton(page).click()
+    await page.locator('.qr-popup').waitFor()
+    await settleOverlay(page)
+    await control.nextDelay(paths.payResult!)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => (await journal('payResult')).length).toBe(1)
+    await page.clock.runFor(3000)
+    expect((await journal('payResult')).length).toBe(1)
+
+    // The held answer says unpaid; the next tick after it asks again and is told paid.
+    expect(await control.release(paths.payResult!)).toBe(1)
+    await control.markPaid()
+    const seen = await recordToasts(page)
+    const form = page.locator('.logistics-page')
+    for (let tick = 0; tick < 10 && (await form.count()) > 0; tick++) await page.clock.runFor(1000)
+    await endsOnOrders(page, seen)
+    expect([(await journal('payResult')).length, (await journal('expressOrder')).length]).toEqual([2, 1])
+  })
+})
+
 describe('a placing that fails after the payment', () => {
-  async function readyToPay(): Promise<Page> {
-    const [letter] = await paperLetters()
-    const page = await openForm(at('10:30'))
-    await scanLetter(page, letter!.confirmNo)
-    await page.getByText(letter!.confirmNo, { exact: true }).waitFor()
-    await settleOverlay(page)
-    await chooseSlot(page, '明天（12月22日）', '9:00-10:00')
-    await page.getByRole('button', { name: '提交订单' }).click()
-    await page.getByText('请选择支付类型').waitFor()
-    await settleOverlay(page)
-    await control.clearJournal()
+  const readyToFail = async (): Promise<Page> => {
+    const page = await readyToPay()
     await control.nextCode(paths.expressOrder!, 1, '物流下单失败，请稍后重试')
     return page
   }
 
   it('from the balance: "确 定" again places again and pays once', async () => {
-    const page = await readyToPay()
+    const page = await readyToFail()
     await page.getByText('余额支付').click()
     await payButton(page).click()
     await page.getByText('物流下单失败，请稍后重试').waitFor()
@@ -307,7 +337,7 @@ describe('a placing that fails after the payment', () => {
   })
 
   it('by WeChat QR code: "确 定" again places again with no new code', async () => {
-    const page = await readyToPay()
+    const page = await readyToFail()
     await page.getByText('微信扫码支付').click()
     await payButton(page).click()
     await page.locator('.qr-popup').waitFor()

@@ -85,7 +85,6 @@ export default defineConfig(({ mode }) => ({
               viewers: 'e2e/fixtures/viewers.html',
               project: 'e2e/fixtures/project.html',
               media: 'e2e/fixtures/media.html',
-              sender: 'e2e/fixtures/sender.html',
             },
           }
         : undefined,

@@ -1,41 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, usePhone } from './support/session'
+import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
 
-// The address book and its edit page, opened from a test page that stands in
-// for the courier order form: it holds the form's own controller and shows
-// the form's sender.
+// The address book and its edit page, opened from the courier order form's
+// sender card. How the chosen sender reaches the order is in the form's flows.
 
 const shots = 'e2e/screenshots'
 const PASTED = '张三 13812345678 北京市朝阳区建国路1号'
-const SEEDED_SENDER = '张伟 13812345678 浙江省杭州市西湖区文三路478号华星时代广场A座12楼'
 
 const { open } = usePhone()
 
 const cards = (page: Page) => page.locator('.address-card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.address-card__who', { hasText: name }) })
-const sender = (page: Page) => page.getByRole('status')
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
 
 async function openForm(): Promise<Page> {
-  const { page } = await open({ path: 'e2e/fixtures/sender.html' })
-  await sender(page).getByText(SEEDED_SENDER).waitFor()
+  const { page } = await open({ storage: CONSENT_GIVEN })
+  await laterStart(page)
+  await signInByPassword(page)
+  await page.getByText('物流下单', { exact: true }).click()
+  await page.locator('.card-address__name', { hasText: '张伟' }).waitFor()
   await settleOverlay(page)
   return page
 }
 
 async function openBook(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '选择寄件人' }).click()
+  await page.locator('.card-address__edit').click()
   await title(page, '地址列表').waitFor()
   await settleOverlay(page)
 }
-
-/** The back arrow of the page on top (the pages below stay mounted, hidden). */
-const back = (page: Page) => page.locator('.van-nav-bar__left').locator('visible=true').click()
-
-/** The page's clock drives Vant's transitions: let them run. */
-const settle = (page: Page) => page.clock.runFor(500)
 
 describe('address book', () => {
   it('adds an address from pasted text, makes it the default, and deletes two entries in one go', async () => {
@@ -99,42 +93,5 @@ describe('address book', () => {
     const removed = (await control.journal(paths.removeAddress!)).map((call) => call.json)
     expect(removed).toHaveLength(1)
     expect((removed[0] as string[]).length).toBe(2)
-  })
-
-  it('edits the sender\'s region and leaves without saving: the form keeps the old address', async () => {
-    const page = await openForm()
-    await openBook(page)
-    await card(page, '张伟').getByRole('button', { name: '编辑' }).click()
-    await title(page, '地址编辑').waitFor()
-    expect(await page.getByPlaceholder('请选择地址').inputValue()).toBe('浙江省杭州市西湖区')
-
-    // Vue takes no event dated before its listener: let the clock move past the page's first render.
-    await settle(page)
-    await page.getByPlaceholder('请选择地址').click()
-    await settle(page)
-    await page.screenshot({ path: `${shots}/address-4a-picker.png` })
-    await page.locator('.van-picker__confirm').click()
-    await settle(page)
-    await expect.poll(() => page.getByPlaceholder('请选择地址').inputValue()).toBe('北京市北京市东城区')
-    await page.screenshot({ path: `${shots}/address-4-region.png` })
-
-    await back(page)
-    await title(page, '地址列表').waitFor()
-    expect(await card(page, '张伟').locator('.address-card__address-text').textContent()).toBe('浙江省杭州市西湖区文三路478号华星时代广场A座12楼')
-    await back(page)
-    await sender(page).getByText(SEEDED_SENDER).waitFor()
-    expect(await control.journal(paths.editAddress!)).toEqual([])
-  })
-
-  it('chooses a sender for the form; back without choosing keeps it', async () => {
-    const page = await openForm()
-    await openBook(page)
-    await card(page, '李娜').locator('.address-card__who').click()
-    await sender(page).getByText('李娜 13987654321 浙江省杭州市滨江区江南大道3850号创新大厦6楼').waitFor()
-
-    await openBook(page)
-    expect(await card(page, '李娜').locator('.address-card__current').count()).toBe(1)
-    await back(page)
-    await sender(page).getByText('李娜 13987654321').waitFor()
   })
 })

@@ -161,6 +161,73 @@ describe('the courier order form, general mode', () => {
   })
 })
 
+describe('the sender, chosen in the address book', () => {
+  const bookCard = (page: Page, name: string) =>
+    page.locator('.address-card').filter({ has: page.locator('.address-card__who', { hasText: name }) })
+  const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
+  /** The back arrow of the page on top (the pages below stay mounted, hidden). */
+  const back = (page: Page) => page.locator('.van-nav-bar__left').locator('visible=true').click()
+  const senderCard = async (page: Page) =>
+    (await page.locator('.card-address__sender').innerText()).split('\n').map((line) => line.trim()).filter((line) => line && line !== '修改')
+
+  async function openBook(page: Page): Promise<void> {
+    await page.locator('.card-address__edit').click()
+    await title(page, '地址列表').waitFor()
+    await settleOverlay(page)
+  }
+
+  /** With one letter and a pick-up time set, "提交订单" sends the order: its sender fields. */
+  async function submittedSender(page: Page): Promise<unknown> {
+    const [letter] = await paperLetters()
+    await scanLetter(page, letter!.confirmNo)
+    await page.getByText(letter!.confirmNo, { exact: true }).waitFor()
+    await settleOverlay(page)
+    await chooseSlot(page, '明天（12月22日）', '10:00-11:00')
+    await control.clearJournal()
+    await page.getByRole('button', { name: '提交订单' }).click()
+    await page.getByText('请选择支付类型').waitFor()
+    const { sendName, sendPhone, sendAddress } = JSON.parse((await journal('submitOrder'))[0] as string)
+    return { sendName, sendPhone, sendAddress }
+  }
+
+  it('edits the sender\'s region and leaves without saving: the order still goes out with the old address', async () => {
+    const page = await openForm(at('10:30'))
+    await openBook(page)
+    await bookCard(page, '张伟').getByRole('button', { name: '编辑' }).click()
+    await title(page, '地址编辑').waitFor()
+    // Vue takes no event dated before its listener: let the clock move past the page's first render.
+    await page.clock.runFor(500)
+    await page.getByPlaceholder('请选择地址').click()
+    await page.clock.runFor(500)
+    await page.locator('.van-picker__confirm').click()
+    await page.clock.runFor(500)
+    await expect.poll(() => page.getByPlaceholder('请选择地址').inputValue()).toBe('北京市北京市东城区')
+    await back(page)
+    await title(page, '地址列表').waitFor()
+    await back(page)
+    await page.locator('.logistics-page').waitFor()
+    expect(await senderCard(page)).toEqual(['张伟', '默认', '13812345678', '浙江省，杭州市，西湖区 文三路478号华星时代广场A座12楼'])
+    expect(await submittedSender(page)).toEqual({ sendName: '张伟', sendPhone: '13812345678', sendAddress: '浙江省杭州市西湖区文三路478号华星时代广场A座12楼' })
+    expect(await control.journal(paths.editAddress!)).toEqual([])
+  })
+
+  it('chooses another sender; opening the book again and going back keeps it, and the order goes out with it', async () => {
+    const page = await openForm(at('10:30'))
+    await openBook(page)
+    await bookCard(page, '李娜').locator('.address-card__who').click()
+    await page.locator('.logistics-page').waitFor()
+    await expect.poll(() => senderCard(page)).toEqual(['李娜', '13987654321', '浙江省，杭州市，滨江区 江南大道3850号创新大厦6楼'])
+    await page.screenshot({ path: `${shots}/logistics-9-sender.png` })
+
+    await openBook(page)
+    expect(await bookCard(page, '李娜').locator('.address-card__current').count()).toBe(1)
+    await back(page)
+    await page.locator('.logistics-page').waitFor()
+    expect((await senderCard(page))[0]).toBe('李娜')
+    expect(await submittedSender(page)).toEqual({ sendName: '李娜', sendPhone: '13987654321', sendAddress: '浙江省杭州市滨江区江南大道3850号创新大厦6楼' })
+  })
+})
+
 describe('the pick-up sheet by the clock', () => {
   const sheetDays = (page: Page) => page.locator('.pickup-sheet__day').allTextContents()
   const sheetSlots = (page: Page) => page.locator('.pickup-sheet__slot').allTextContents()
@@ -211,24 +278,54 @@ describe('the pick-up sheet by the clock', () => {
   })
 })
 
+/** One letter, a pick-up time, "提交订单": the pay popup is open and the journal empty. */
+async function readyToPay(): Promise<Page> {
+  const [letter] = await paperLetters()
+  const page = await openForm(at('10:30'))
+  await scanLetter(page, letter!.confirmNo)
+  await page.getByText(letter!.confirmNo, { exact: true }).waitFor()
+  await settleOverlay(page)
+  await chooseSlot(page, '明天（12月22日）', '9:00-10:00')
+  await page.getByRole('button', { name: '提交订单' }).click()
+  await page.getByText('请选择支付类型').waitFor()
+  await settleOverlay(page)
+  await control.clearJournal()
+  return page
+}
+
+describe('a payment status slower than the polling', () => {
+  it('asks for the status again only once the last answer is in, and places once when it says paid', async () => {
+    const page = await readyToPay()
+    await page.getByText('微信扫码支付').click()
+    await payButton(page).click()
+    await page.locator('.qr-popup').waitFor()
+    await settleOverlay(page)
+    await control.nextDelay(paths.payResult!)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => (await journal('payResult')).length).toBe(1)
+    await page.clock.runFor(3000)
+    expect((await journal('payResult')).length).toBe(1)
+
+    // The held answer says unpaid; the next tick after it asks again and is told paid.
+    expect(await control.release(paths.payResult!)).toBe(1)
+    await control.markPaid()
+    const seen = await recordToasts(page)
+    const form = page.locator('.logistics-page')
+    for (let tick = 0; tick < 10 && (await form.count()) > 0; tick++) await page.clock.runFor(1000)
+    await endsOnOrders(page, seen)
+    expect([(await journal('payResult')).length, (await journal('expressOrder')).length]).toEqual([2, 1])
+  })
+})
+
 describe('a placing that fails after the payment', () => {
-  async function readyToPay(): Promise<Page> {
-    const [letter] = await paperLetters()
-    const page = await openForm(at('10:30'))
-    await scanLetter(page, letter!.confirmNo)
-    await page.getByText(letter!.confirmNo, { exact: true }).waitFor()
-    await settleOverlay(page)
-    await chooseSlot(page, '明天（12月22日）', '9:00-10:00')
-    await page.getByRole('button', { name: '提交订单' }).click()
-    await page.getByText('请选择支付类型').waitFor()
-    await settleOverlay(page)
-    await control.clearJournal()
+  const readyToFail = async (): Promise<Page> => {
+    const page = await readyToPay()
     await control.nextCode(paths.expressOrder!, 1, '物流下单失败，请稍后重试')
     return page
   }
 
   it('from the balance: "确 定" again places again and pays once', async () => {
-    const page = await readyToPay()
+    const page = await readyToFail()
     await page.getByText('余额支付').click()
     await payButton(page).click()
     await page.getByText('物流下单失败，请稍后重试').waitFor()
@@ -240,7 +337,7 @@ describe('a placing that fails after the payment', () => {
   })
 
   it('by WeChat QR code: "确 定" again places again with no new code', async () => {
-    const page = await readyToPay()
+    const page = await readyToFail()
     await page.getByText('微信扫码支付').click()
     await payButton(page).click()
     await page.locator('.qr-popup').waitFor()

@@ -5,29 +5,22 @@ import { container } from '@/platform/container'
 import { files } from '@/platform/device/files'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ConfirmationBinding } from './ConfirmationBinding'
 import { ConfirmationController } from './ConfirmationController'
 import { PHOTO_UNREADABLE } from './photoFailure'
 
-const { api, loadFuture, events } = vi.hoisted(() => ({
+const { api, loadFuture } = vi.hoisted(() => ({
   api: { uploadImage: vi.fn(), ocrExpressImage: vi.fn(), backConfirm: vi.fn() },
   loadFuture: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture, showSelectedImageWidget: vi.fn() }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 /** A photo the app made, as the camera or the album leaves it in the files layer. */
 const photo = (name: string) => files.register(new Blob([name], { type: 'image/jpeg' }))
 const camera = (path: string) => new Map([['photoPath', path]])
@@ -39,13 +32,7 @@ const RECOGNISED = {
 
 let controller: ConfirmationController
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: ['/', '/confirmationRecord', '/confirmationExpress', '/other'].map((name) => ({ name, page }))
-      .concat([{ name: '/confirmation', page, binding: new ConfirmationBinding() } as never]),
-  })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmationRecord' }, { name: '/confirmationExpress' }, { name: '/other' }, { name: '/confirmation', binding: new ConfirmationBinding() }])
   void nav.toNamed('/confirmation')
   controller = container.find(ConfirmationController)
   events.length = 0

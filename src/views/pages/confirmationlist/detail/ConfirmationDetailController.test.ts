@@ -3,12 +3,14 @@ import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStep
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
 import { ConfirmationlistController } from '../ConfirmationlistController'
 import { ConfirmationDetailBinding } from './ConfirmationDetailBinding'
 import { ConfirmationDetailController } from './ConfirmationDetailController'
 
-const { api, events } = vi.hoisted(() => ({
+const { api } = vi.hoisted(() => ({
   api: {
     confirmListForMobile: vi.fn(),
     getConfirmInfo: vi.fn(),
@@ -17,20 +19,11 @@ const { api, events } = vi.hoisted(() => ({
     getOrderSteps: vi.fn(),
     applyAuth: vi.fn(),
   },
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const png = btoa('\x89PNG page')
 
@@ -47,15 +40,7 @@ async function open(fields: Record<string, unknown>): Promise<ConfirmationDetail
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: [
-      { name: '/list', page, binding: new ConfirmationListBinding() },
-      { name: '/confirmationDetail', page, binding: new ConfirmationDetailBinding() },
-    ],
-  })
-  void nav.toNamed('/list')
+  startAt([{ name: '/list', binding: new ConfirmationListBinding() }, { name: '/confirmationDetail', binding: new ConfirmationDetailBinding() }])
   container.find(ConfirmationlistController).tabController.animateTo(4)
   events.length = 0
   api.confirmListForMobile.mockResolvedValue(ok({ records: [], total: 0 }))

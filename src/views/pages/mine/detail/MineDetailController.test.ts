@@ -4,6 +4,7 @@ import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { RouteObservers } from '@/router/RouteObservers'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { MineDetailBinding } from './MineDetailBinding'
 import { MineDetailController } from './MineDetailController'
 
@@ -52,7 +53,7 @@ beforeEach(() => {
       { name: '/', page },
       { name: '/mineDetail', page, binding: new MineDetailBinding() },
     ],
-    observer: new RouteObservers(),
+    observer: new RouteObservers(() => UtilsLoading.dismiss()),
   })
   void nav.toNamed('/')
   events.length = 0

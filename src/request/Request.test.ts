@@ -1,14 +1,15 @@
 import { isAxiosError, type AxiosError } from 'axios'
 import { LosslessNumber } from 'lossless-json'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { events, resetStandIns, putSessionStandIn } from '@/testing/requestStandIns'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { resetStandIns, putSessionStandIn } from '@/testing/requestStandIns'
 import { envelope, partNames } from '@/testing/recordingServer'
 import { BaseApi } from './BaseApi'
 import { Request, RECEIVE_TIMEOUT_MS } from './Request'
 import { FailureCode } from './HttpFailure'
 import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 
-vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
 const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())

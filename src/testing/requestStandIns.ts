@@ -1,22 +1,12 @@
 import { ref } from 'vue'
 import { container } from '@/platform/container'
+import { overlayEvents } from './overlayRecorder'
 
 /**
- * Stand-ins for the overlay and the session store, shaped like the real ones.
- * Every call lands in `events`, so a test can check what the user saw and in
- * which order.
+ * A stand-in for the session store, shaped like the real one. Its sign-out
+ * lands in the overlay recorder's log, so a test of the request layer sees
+ * messages and sign-out in the order the user met them.
  */
-export const events: string[] = []
-
-export const loadingStandIn = {
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    showError: (text: string) => events.push(`showError ${text}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}
-
 export class UserStoreStandIn {
   readonly token = ref('')
 
@@ -25,10 +15,10 @@ export class UserStoreStandIn {
   }
 
   async onLogout(): Promise<void> {
-    events.push('logout')
+    overlayEvents.push('logout')
     await Promise.resolve()
     this.token.value = ''
-    events.push('offAllNamed /login')
+    overlayEvents.push('offAllNamed /login')
   }
 }
 
@@ -41,8 +31,8 @@ export function putSessionStandIn(token: string): UserStoreStandIn {
   return store
 }
 
-/** Drops the session stand-in and forgets the events. */
+/** Drops the session stand-in and forgets the recorded events. */
 export function resetStandIns(): void {
   container.delete(UserStoreStandIn)
-  events.length = 0
+  overlayEvents.length = 0
 }

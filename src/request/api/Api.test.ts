@@ -2,7 +2,8 @@ import { isAxiosError } from 'axios'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { events, resetStandIns } from '@/testing/requestStandIns'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { resetStandIns } from '@/testing/requestStandIns'
 import { envelope, partNames } from '@/testing/recordingServer'
 import { ApiBd } from './ApiBd'
 import { ApiBilling } from './ApiBilling'
@@ -11,7 +12,7 @@ import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
 import { searchKey, type MatchSearch, type RegistrationBody, type SubmitOrderBody } from './requests'
 
-vi.mock('@/utils/UtilsLoading', async () => (await import('@/testing/requestStandIns')).loadingStandIn)
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
 const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())

@@ -5,25 +5,19 @@ import { container } from '@/platform/container'
 import { files } from '@/platform/device/files'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ConfirmationBinding } from './ConfirmationBinding'
 import { ConfirmationController } from './ConfirmationController'
 import { PHOTO_UNREADABLE } from './photoFailure'
 
-const { api, loadFuture, events } = vi.hoisted(() => ({
+const { api, loadFuture } = vi.hoisted(() => ({
   api: { uploadImage: vi.fn(), ocrExpressImage: vi.fn(), backConfirm: vi.fn() },
   loadFuture: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture, showSelectedImageWidget: vi.fn() }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const replied = (data: unknown) => new ResponseEntity(0, '', data)

@@ -4,19 +4,14 @@ import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ConfirmationListBinding } from './ConfirmationListBinding'
 import { ConfirmationlistController } from './ConfirmationlistController'
 
-const { confirmListForMobile, events } = vi.hoisted(() => ({ confirmListForMobile: vi.fn(), events: [] as string[] }))
+const { confirmListForMobile } = vi.hoisted(() => ({ confirmListForMobile: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status: string) => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 /** Letters on the server for every stage: 23, so three pages. */

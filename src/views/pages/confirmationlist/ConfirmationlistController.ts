@@ -1,7 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
-import { ConfirmationEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationEntity, type ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
-import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { searchKey } from '@/request/api/requests'
@@ -9,6 +8,7 @@ import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { TabController } from '@/views/widgets/TabController'
+import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
 import { ConfirmationlistState, defaultSearchMap, type ConfirmationTab } from './ConfirmationlistState'
 
 /**
@@ -16,7 +16,7 @@ import { ConfirmationlistState, defaultSearchMap, type ConfirmationTab } from '.
  * search key. One instance serves the shell's tab, the list page and the
  * detail, which reloads the tab that was current when it opened.
  */
-export class ConfirmationlistController extends Controller {
+export class ConfirmationlistController extends TabbedListController<ConfirmationItemEntity> {
   tabController!: TabController
   readonly currentProject: Ref<ProjectItemEntity> = shallowRef(new ProjectItemEntity({ id: '', proName: '' }))
   readonly state = new ConfirmationlistState((stage, page, size) => this.loadPage(stage, page, size))
@@ -61,39 +61,12 @@ export class ConfirmationlistController extends Controller {
     await this.onRefresh(this.tabController.index)
   }
 
-  /**
-   * A refresh loads page 1 in place of the tab's list (the old rows stay
-   * until it arrives); otherwise the next page is appended. True when the
-   * page arrived; a failure changes nothing and the HTTP layer's toast has
-   * taken the overlay's place.
-   */
-  async getData(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const tab = this.tab(index)
-    const arrived = isRefresh ? await tab.paginator.refresh() : await tab.paginator.loadMore()
-    if (arrived) {
-      this.update()
-      UtilsLoading.dismiss()
-    }
-    return arrived
-  }
-
-  onRefresh(index: number): Promise<boolean> {
-    return this.getData(index, { isRefresh: true })
-  }
-
-  /** Goes straight to "没有更多数据了" when the tab holds every letter counted. */
-  onLoading(index: number): Promise<boolean> {
-    return this.getData(index)
-  }
-
   closeKeyboard(): void {
     closeKeyboard()
   }
 
-  private tab(index: number): ConfirmationTab {
-    const tab = this.state.tabList[index]
-    if (!tab) throw new RangeError(`no stage tab ${index}`)
-    return tab
+  protected override get pagedTabs(): readonly ConfirmationTab[] {
+    return this.state.tabList
   }
 
   private async loadPage(stage: number, page: number, size: number): Promise<ConfirmationEntity> {

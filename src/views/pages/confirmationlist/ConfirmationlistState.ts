@@ -1,43 +1,26 @@
-import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import type { ConfirmationSearch } from '@/request/api/requests'
 import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
-import { Paginator, type Page } from '@/views/widgets/refresh/Paginator'
-import { RefreshController } from '@/views/widgets/refresh/RefreshController'
+import type { Page } from '@/views/widgets/refresh/Paginator'
+import { PagedTab } from '@/views/widgets/refresh/PagedTab'
 
 /** Loads one page of a stage for the tab's paginator. */
 export type StagePageLoader = (stage: number, page: number, size: number) => Promise<Page<ConfirmationItemEntity>>
 
-/**
- * One stage tab: its title, the stage code the server filters by, and its
- * own list. `page` and `total` are those of the last page that arrived.
- */
-export class ConfirmationTab {
-  readonly refreshController = new RefreshController()
-  readonly pageSize = 10
-  /** The letters loaded so far, kept plain; filled in place by `paginator`. */
-  readonly list: Ref<ConfirmationItemEntity[]> = shallowRef(shallowReactive([]))
-  readonly paginator: Paginator<ConfirmationItemEntity>
-
+/** One stage tab: its title, the stage code the server filters by, and its own list. */
+export class ConfirmationTab extends PagedTab<ConfirmationItemEntity> {
   constructor(
     readonly name: string,
     readonly stage: number,
     load: StagePageLoader,
   ) {
-    this.paginator = new Paginator({
-      controller: this.refreshController,
-      list: this.list,
-      pageSize: this.pageSize,
-      load: (page, size) => load(stage, page, size),
-    })
+    super((page, size) => load(stage, page, size))
   }
 
+  /** The last page that arrived. */
   get page(): number {
     return this.paginator.page.value
-  }
-
-  get total(): number {
-    return this.paginator.total.value
   }
 }
 

@@ -8,16 +8,15 @@ import { rejectedReply } from '@/request/HttpFailure'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { StorageService } from '@/services/StorageService'
 import { UserStore } from '@/stores/UserStore'
-import { UtilsLoading } from '@/utils/UtilsLoading'
+import { overlayEvents as shown } from '@/testing/overlayRecorder'
 import { LoginBinding } from './LoginBinding'
 import { LoginController } from './LoginController'
 
 vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const FORCE_TEXT = '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线'
 
-/** What the user saw, in order: overlays, toasts and dismissals. */
-let shown: string[]
 let device: MemoryKeyValueStore
 let post: ReturnType<typeof vi.fn<(path: string, data?: unknown) => Promise<ResponseEntity>>>
 
@@ -51,10 +50,7 @@ const bodies = () => post.mock.calls.filter(([path]) => path.endsWith('userLogin
 
 beforeEach(async () => {
   vi.stubEnv('VITE_PASSWORD_LETTERS', 'kqxz')
-  shown = []
-  vi.spyOn(UtilsLoading, 'show').mockImplementation((s) => void shown.push(`show:${s}`))
-  vi.spyOn(UtilsLoading, 'toast').mockImplementation((t) => void shown.push(`toast:${t}`))
-  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void shown.push('dismiss'))
+  shown.length = 0
   post = vi.fn()
   vi.spyOn(BaseApi.prototype, 'requestPost').mockImplementation((path, data) => post(path, data))
 
@@ -108,11 +104,11 @@ describe('getSMSCode', () => {
     await c.getSMSCode(start, 'idle')
     expect(start).toHaveBeenCalledWith(60)
     expect(post).toHaveBeenCalledWith('/sys/sendSmsForMobile', { mobile: '13800138000', routingKey: 'commonSms' })
-    expect(shown).toEqual(['start', 'show:发送中', 'dismiss', 'toast:发送成功'])
+    expect(shown).toEqual(['start', 'show 发送中', 'dismiss', 'toast 发送成功'])
   })
 
   it.each([
-    ['a 10-digit number', '1380013800', 'idle', ['toast:请输入正确的手机号']],
+    ['a 10-digit number', '1380013800', 'idle', ['toast 请输入正确的手机号']],
     ['a running count-down', '13800138000', 'counting', []],
   ] as const)('does nothing but tell for %s', async (_, phone, state, expected) => {
     const c = await openLogin()
@@ -131,7 +127,7 @@ describe('getSMSCode', () => {
     c.phoneController.value = '13800138000'
     await c.getSMSCode(start, 'idle')
     expect(start).toHaveBeenCalledOnce()
-    expect(shown.slice(-2)).toEqual(['dismiss', 'toast:发送太频繁'])
+    expect(shown.slice(-2)).toEqual(['dismiss', 'toast 发送太频繁'])
   })
 })
 
@@ -157,7 +153,7 @@ describe('handleLogin', () => {
     expect(UserStore.to.token.value).toBe('tok-77')
     expect(routeNames()).toEqual(['/application'])
     expect(container.isRegistered(LoginController)).toBe(false)
-    expect(shown).toEqual(['show:登录中请稍后', 'dismiss'])
+    expect(shown).toEqual(['show 登录中请稍后', 'dismiss'])
   })
 
   it('sends a password under 6 characters as null', async () => {
@@ -199,7 +195,7 @@ describe('handleLogin', () => {
     await c.handleLogin()
     expect(device.entries.has('token')).toBe(false)
     expect(routeNames()).toEqual(['/login'])
-    expect(shown.slice(-2)).toEqual(['dismiss', `toast:${message}`])
+    expect(shown.slice(-2)).toEqual(['dismiss', `toast ${message}`])
   })
 
   it('takes the token back when the profile cannot be stored', async () => {
@@ -216,7 +212,7 @@ describe('handleLogin', () => {
     expect(device.entries.get('token')).toBe('')
     expect(device.entries.has('user')).toBe(false)
     expect(routeNames()).toEqual(['/login'])
-    expect(shown.slice(-2)).toEqual(['dismiss', 'toast:未知错误'])
+    expect(shown.slice(-2)).toEqual(['dismiss', 'toast 未知错误'])
   })
 })
 
@@ -236,7 +232,7 @@ describe('forced sign-in', () => {
     expect(dialogs()).toHaveLength(1)
     const [dialog] = dialogs() as [AppRoute]
     expect(dialog.options.props).toMatchObject({ title: '温馨提示', content: FORCE_TEXT, confirmText: '确定' })
-    expect(shown).toEqual(['show:登录中请稍后', 'dismiss'])
+    expect(shown).toEqual(['show 登录中请稍后', 'dismiss'])
 
     confirm(dialog)
     await settle()

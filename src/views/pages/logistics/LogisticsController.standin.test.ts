@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { StandInLookups, type Row } from '@/testing/standInLookups'
+import { overlayEvents as events, recordOverlay } from '@/testing/overlayRecorder'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { paths } from '../../../../fake-server/control'
@@ -14,14 +15,10 @@ const server = await vi.hoisted(async () => (await import('@/testing/standIn')).
 const session = useStandInSession(server)
 const { control } = session
 const page = { name: 'Page' }
-const events: string[] = []
 let letters: Row[] = []
 
 beforeEach(async () => {
-  events.length = 0
-  vi.spyOn(UtilsLoading, 'show').mockImplementation((status = '加载中...') => void events.push(`show ${status}`))
-  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void events.push('dismiss'))
-  vi.mocked(UtilsLoading.toast).mockImplementation((text) => void events.push(`toast ${text}`))
+  recordOverlay(UtilsLoading)
   nav.stack.splice(0)
   nav.setup({ routes: [{ name: '/', page }, { name: '/logistics', page, binding: new LogisticsBinding() }, { name: '/order', page }] })
   void nav.toNamed('/')

@@ -5,6 +5,7 @@ import { ExpressCompanyEntity, ExpressCompanyItemEntity } from '@/entities/Expre
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { LogisticsBinding } from './LogisticsBinding'
 import { LogisticsController } from './LogisticsController'
 
@@ -15,18 +16,11 @@ const api = vi.hoisted(() => ({
   paperOrderMatch: vi.fn(),
   getConfirmMergeList: vi.fn(),
   orderPayMoney: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => api.events.push(`show ${status}`),
-    toast: (text: string) => api.events.push(`toast ${text}`),
-    dismiss: () => api.events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = async () => {
@@ -60,7 +54,7 @@ async function withLetters(...numbers: number[]): Promise<LogisticsController> {
     await c.getConfirmList(`https://x.cn/letter?confirmNo=HZ00${n}`)
   }
   vi.clearAllMocks()
-  api.events.length = 0
+  events.length = 0
   return c
 }
 
@@ -78,7 +72,7 @@ beforeEach(() => {
     ],
   })
   void nav.toNamed('/')
-  api.events.length = 0
+  events.length = 0
   api.getAddressList.mockResolvedValue(new AddressEntity({ records: [sender('1'), sender('0')] }))
   api.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity({ list: [new ExpressCompanyItemEntity({ code: '01', isMonthly: '1', kdOneHundredCode: 'shunfeng' }), new ExpressCompanyItemEntity({ code: '77' })] }))
   api.getReplayAddress.mockResolvedValue(ok({}))
@@ -119,7 +113,7 @@ describe('the start', () => {
       ['明天', '2024-03-09', 8],
       ['后天', '2024-03-10', 8],
     ])
-    expect(api.events).toEqual(['show 加载中...', 'dismiss'])
+    expect(events).toEqual(['show 加载中...', 'dismiss'])
     expect(api.paperOrderMatch).not.toHaveBeenCalled()
   })
 
@@ -136,7 +130,7 @@ describe('the start', () => {
     const c = await open({ confirmNo: 'HZ001' })
     expect(c.state.pickupDays.value[1]!.dates).toHaveLength(8)
     expect(api.paperOrderMatch).not.toHaveBeenCalled()
-    expect(api.events).toEqual(['show 加载中...'])
+    expect(events).toEqual(['show 加载中...'])
   })
 })
 
@@ -160,7 +154,7 @@ describe('adding letters', () => {
   it('tells of a letter already added, with no request', async () => {
     const c = await withLetters(1)
     await c.getConfirmList('https://x.cn/l?confirmNo=HZ001')
-    expect(api.events).toEqual(['show 加载中...', 'toast 该询证函已经添加'])
+    expect(events).toEqual(['show 加载中...', 'toast 该询证函已经添加'])
     expect(api.paperOrderMatch).not.toHaveBeenCalled()
     expect(c.state.confirmations).toHaveLength(1)
   })
@@ -175,7 +169,7 @@ describe('adding letters', () => {
     await c.getConfirmList('https://x.cn/l?confirmNo=HZ009')
     expect(c.getConfirmationIds()).toEqual(ids)
     expect(api.orderPayMoney.mock.calls).toEqual([[{ ids, isMerge: '0', isRoundTripBack: '0' }]])
-    expect(api.events).toEqual(['show 加载中...', 'dismiss'])
+    expect(events).toEqual(['show 加载中...', 'dismiss'])
   })
 
   it.each([
@@ -183,20 +177,20 @@ describe('adding letters', () => {
     ['an unreadable lookup', () => api.paperOrderMatch.mockResolvedValueOnce(ok([{ id: 7 }])), ['toast 未知错误']],
   ])('after %s adds nothing and asks for no price', async (_, arrange, toasts) => {
     const c = await open()
-    api.events.length = 0
+    events.length = 0
     arrange()
     await c.getConfirmList('https://x.cn/l?confirmNo=HZ001')
     expect(c.state.confirmations).toHaveLength(0)
     expect(api.orderPayMoney).not.toHaveBeenCalled()
-    expect(api.events).toEqual(['show 加载中...', ...toasts])
+    expect(events).toEqual(['show 加载中...', ...toasts])
   })
 
   it('ignores a scanned text that names no letter or cannot be read', async () => {
     const c = await open()
-    api.events.length = 0
+    events.length = 0
     for (const text of ['https://x.cn/l?id=1', '询证函?confirmNo=HZ001', '']) await c.getConfirmList(text)
     expect(api.paperOrderMatch).not.toHaveBeenCalled()
-    expect(api.events).toEqual([])
+    expect(events).toEqual([])
   })
 })
 
@@ -271,7 +265,7 @@ describe('merging and the price', () => {
     api.getConfirmMergeList.mockResolvedValueOnce(ok([{ confirmNos: [1] }]))
     await c.getMergeConfirms()
     expect(c.state.mergeList.value).toEqual([{ confirmNos: ['HZ001'] }])
-    expect(api.events).toEqual(['show 加载中...', 'toast 未知错误'])
+    expect(events).toEqual(['show 加载中...', 'toast 未知错误'])
   })
 })
 

@@ -5,6 +5,7 @@ import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { LogisticsController } from './LogisticsController'
 import PayPopup from './widgets/PayPopup.vue'
 import PayQrcodePopup from './widgets/PayQrcodePopup.vue'
@@ -21,19 +22,12 @@ const api = vi.hoisted(() => ({
   },
   billing: { payOffice: vi.fn(), payQRcode: vi.fn(), payResult: vi.fn() },
   getAddressList: vi.fn(),
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api.paper }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: api.billing }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => api.events.push(`show ${status}`),
-    toast: (text: string) => api.events.push(`toast ${text}`),
-    dismiss: () => api.events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = async () => {
@@ -61,14 +55,14 @@ async function completeForm(args?: unknown): Promise<LogisticsController> {
   c.changeDate('2', 1)
   c.chooseDate(c.state.pickupDays.value[1]!.dates[5]!)
   vi.clearAllMocks()
-  api.events.length = 0
+  events.length = 0
   return c
 }
 
 async function submitted(args?: unknown): Promise<LogisticsController> {
   const c = await completeForm(args)
   await c.submitOrder()
-  api.events.length = 0
+  events.length = 0
   vi.clearAllMocks()
   return c
 }
@@ -101,7 +95,7 @@ beforeEach(() => {
     ],
   })
   void nav.toNamed('/')
-  api.events.length = 0
+  events.length = 0
   api.getAddressList.mockResolvedValue(new AddressEntity({ records: [] }))
   api.paper.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity())
   api.paper.getReplayAddress.mockResolvedValue(ok({}))
@@ -132,7 +126,7 @@ describe('the order', () => {
     ])
     expect([c.state.money.value, c.state.payOrderId.value, c.state.balance.value]).toEqual(['18.00', 'PO1', '1200.00'])
     expect(stack()).toEqual(['/', '/logistics', 'pay'])
-    expect(api.events).toEqual(['show 下单中', 'dismiss'])
+    expect(events).toEqual(['show 下单中', 'dismiss'])
   })
 
   it('a failed order opens nothing and keeps the earlier values', async () => {
@@ -141,7 +135,7 @@ describe('the order', () => {
     api.paper.submitOrder.mockRejectedValueOnce(offline())
     await c.submitOrder()
     expect([c.state.money.value, c.state.payOrderId.value, stack()]).toEqual(['18.00', 'PO1', ['/', '/logistics']])
-    expect(api.events).toEqual(['show 下单中'])
+    expect(events).toEqual(['show 下单中'])
   })
 
   it('a second submit opens the popup with the way chosen before and the new cost', async () => {
@@ -194,7 +188,7 @@ describe('paying from the balance', () => {
     expect(api.billing.payOffice.mock.calls).toEqual([[{ payOrderId: 'PO1', payType: '0' }]])
     expect(api.paper.expressOrder.mock.calls).toEqual([[{ id: 'PO1' }]])
     expect(stack()).toEqual(['/', '/order'])
-    expect(api.events).toEqual(['show 支付中', 'dismiss', 'show 支付中', 'dismiss', 'toast 支付成功'])
+    expect(events).toEqual(['show 支付中', 'dismiss', 'show 支付中', 'dismiss', 'toast 支付成功'])
     expect(detail.setDetailStatus.mock.calls).toEqual(Array(detailCalls).fill(['1750']))
     expect(c.state.currentPayType.value).toBe(0)
   })
@@ -325,7 +319,7 @@ describe('paying by QR code', () => {
     const c = await submitted()
     api.billing.payQRcode.mockResolvedValueOnce(ok(data))
     await pay(c, 1)
-    expect(api.events).toEqual(['show 加载中...', 'toast 支付二维码无法显示，请重试'])
+    expect(events).toEqual(['show 加载中...', 'toast 支付二维码无法显示，请重试'])
     expect([stack(), c.payTimer]).toEqual([['/', '/logistics', 'pay'], null])
   })
 
@@ -333,10 +327,10 @@ describe('paying by QR code', () => {
     const c = await submitted()
     api.billing.payResult.mockResolvedValueOnce(ok({ status: 1 }))
     await pay(c, 1)
-    api.events.length = 0
+    events.length = 0
     await tick()
     await tick()
-    expect(api.events).toEqual(['toast 未知错误'])
+    expect(events).toEqual(['toast 未知错误'])
     expect([api.billing.payResult.mock.calls.length, c.payTimer]).toEqual([1, null])
   })
 

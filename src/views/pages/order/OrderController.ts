@@ -1,44 +1,29 @@
-import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import { ref, shallowReactive, type Ref } from 'vue'
 import type { OrderItemEntity } from '@/entities/OrderEntity'
-import { Controller } from '@/platform/Controller'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { searchKey, type OrderSearch } from '@/request/api/requests'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
 import { TabController } from '@/views/widgets/TabController'
-import { Paginator } from '@/views/widgets/refresh/Paginator'
-import { RefreshController } from '@/views/widgets/refresh/RefreshController'
+import { PagedTab } from '@/views/widgets/refresh/PagedTab'
+import type { Page } from '@/views/widgets/refresh/Paginator'
+import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
 
 /** One courier-status tab of the orders page, with its own list and paging. */
-export class OrderTab {
-  readonly pageSize = 10
-  readonly refreshController = new RefreshController()
-  readonly paginator: Paginator<OrderItemEntity>
-
+export class OrderTab extends PagedTab<OrderItemEntity> {
   constructor(
     readonly name: string,
     /** The courier status the tab lists. */
     readonly type: string,
-    list: Ref<OrderItemEntity[]>,
-    load: (tab: OrderTab, page: number, size: number) => Promise<{ records: OrderItemEntity[]; total: number | null }>,
+    load: (type: string, page: number, size: number) => Promise<Page<OrderItemEntity>>,
   ) {
-    this.paginator = new Paginator({ controller: this.refreshController, list, load: (page, size) => load(this, page, size) })
+    super((page, size) => load(type, page, size))
   }
 
   /** The number of the next page to request. */
   get page(): number {
     return this.paginator.page.value + 1
-  }
-
-  /** `total` of the last page that arrived; 0 when the reply had none. */
-  get total(): number {
-    return this.paginator.total.value
-  }
-
-  /** Whether any page of this tab has arrived yet. */
-  get loaded(): boolean {
-    return this.paginator.page.value > 0
   }
 }
 
@@ -49,7 +34,7 @@ const TABS: [name: string, type: string][] = [
 ]
 
 /** The courier orders in three tabs by courier status, searched by one key over all tabs. */
-export class OrderController extends Controller {
+export class OrderController extends TabbedListController<OrderItemEntity> {
   tabController = new TabController(TABS.length)
   readonly searchController = ref('')
   /** The page shown by the swiped page view. */
@@ -79,11 +64,8 @@ export class OrderController extends Controller {
   }
 
   setTabs(): void {
-    this.tabs = TABS.map(([name, type], index) => {
-      const list = shallowRef(shallowReactive<OrderItemEntity[]>([]))
-      this.orderLists[index] = list
-      return new OrderTab(name, type, list, (tab, page, size) => this.request(tab, page, size))
-    })
+    this.tabs = TABS.map(([name, type]) => new OrderTab(name, type, (tabType, page, size) => this.request(tabType, page, size)))
+    this.tabs.forEach((tab, index) => (this.orderLists[index] = tab.list))
     this.tabLabels = this.tabs.map((tab) => tab.name)
     this.tabController = new TabController(this.tabs.length)
     this.stopTabSync = this.tabController.addListener(() => (this.pageController.value = this.tabController.index))
@@ -94,34 +76,9 @@ export class OrderController extends Controller {
   }
 
   /** The query's keys go out in this order, the search key last. */
-  private async request(tab: OrderTab, page: number, size: number) {
-    const reply = await ApiPaper.getOrderList({ page, expressStatus: tab.type, isOffice: 1, size, ...searchKey(this.searchMap.value, this.searchMap.content) })
+  private async request(expressStatus: string, page: number, size: number) {
+    const reply = await ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(this.searchMap.value, this.searchMap.content) })
     return { records: reply.records, total: reply.total }
-  }
-
-  /**
-   * Loads a page of the tab: page 1 in place of its list on a refresh (and for
-   * the tab's first load), else the next page. True when it arrived; a failure
-   * leaves the HTTP layer's toast in the overlay's place.
-   */
-  async getData(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const tab = this.tabs[index]
-    if (!tab) return false
-    const arrived = isRefresh || !tab.loaded ? await tab.paginator.refresh() : await tab.paginator.loadMore()
-    if (arrived) {
-      this.update()
-      UtilsLoading.dismiss()
-    }
-    return arrived
-  }
-
-  onRefresh(index: number): Promise<boolean> {
-    return this.getData(index, { isRefresh: true })
-  }
-
-  /** Goes straight to "没有更多数据了" when every order counted is shown. */
-  onLoading(index: number): Promise<boolean> {
-    return this.getData(index)
   }
 
   /** Searches in the tab shown; the other tabs keep their lists until they are pulled down. */
@@ -147,5 +104,9 @@ export class OrderController extends Controller {
 
   closeKeyboard(): void {
     closeKeyboard()
+  }
+
+  protected override get pagedTabs(): readonly OrderTab[] {
+    return this.tabs
   }
 }

@@ -3,19 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ProjectEntity, ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 
-const { getProjectList, events } = vi.hoisted(() => ({ getProjectList: vi.fn(), events: [] as string[] }))
+const { getProjectList } = vi.hoisted(() => ({ getProjectList: vi.fn() }))
 vi.mock('@/request/api/ApiBd', () => ({ ApiBd: { getProjectList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -14,17 +14,14 @@ export class ProjectController extends Controller {
   readonly state = new ProjectState()
   readonly refreshController = new RefreshController()
   readonly searchController = ref('')
-  /** The name the shown rows were loaded for; pull-ups keep to it whatever has been typed since. */
-  private listQuery = ''
-  /** The name the next request asks for: a refresh's text while it runs, else `listQuery`. */
-  private requestQuery = ''
 
-  private readonly paginator = new Paginator<ProjectItemEntity>({
+  /** Queried by the project name searched for. */
+  private readonly paginator = new Paginator<ProjectItemEntity, string>({
     controller: this.refreshController,
     list: this.state.projects,
     pageSize: 10,
-    load: async (page, size) => {
-      const reply = await ApiBd.getProjectList({ page, size, projectName: this.requestQuery })
+    load: async (page, size, projectName) => {
+      const reply = await ApiBd.getProjectList({ page, size, projectName })
       return { records: reply.records, total: reply.total }
     },
   })
@@ -57,17 +54,8 @@ export class ProjectController extends Controller {
    * the overlay's place.
    */
   async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const arrived = isRefresh ? await this.refreshFor(this.searchController.value) : await this.paginator.loadMore()
+    const arrived = isRefresh ? await this.paginator.refresh(this.searchController.value) : await this.paginator.loadMore()
     if (arrived) UtilsLoading.dismiss()
-    return arrived
-  }
-
-  /** No pull-up runs beside a refresh, so only the refresh reads `requestQuery` meanwhile. */
-  private async refreshFor(text: string): Promise<boolean> {
-    this.requestQuery = text
-    const arrived = await this.paginator.refresh()
-    if (arrived) this.listQuery = text
-    this.requestQuery = this.listQuery
     return arrived
   }
 

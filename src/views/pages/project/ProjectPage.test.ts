@@ -10,7 +10,7 @@ import { ProjectController } from './ProjectController'
 import ProjectPage from './ProjectPage.vue'
 
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { show: () => {}, dismiss: () => {}, toast: () => {} } }))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/request/api/ApiBd', () => ({
   ApiBd: {
     getProjectList: async () =>

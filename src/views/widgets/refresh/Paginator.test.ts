@@ -22,7 +22,7 @@ function setup(options: Partial<PaginatorOptions<number>> & { total?: number; re
     const first = (page - (rest.firstPage ?? 1)) * size
     return { records: rows(first, Math.max(0, Math.min(size, total - first))), total }
   })
-  const paginator = new Paginator<number>({ load, controller, ...rest })
+  const paginator = new Paginator<number>({ load: (page, size) => load(page, size), controller, ...rest })
   return { paginator, controller, load }
 }
 
@@ -272,5 +272,70 @@ describe('a load superseded by a newer refresh reports nothing of its own', () =
     await fresh
     expect(await paginator.loadMore()).toBe(true)
     expect(load).toHaveBeenLastCalledWith(2, 10)
+  })
+})
+
+describe('pull-ups continue with the query of the list shown', () => {
+  /** A paginator over a searched list whose every request the test answers by hand. */
+  function searched() {
+    const controller = new RefreshController()
+    controller.attach({ refresh: () => {}, loading: () => {} })
+    const replies: ReturnType<typeof deferred>[] = []
+    const load = vi.fn((_page: number, _size: number, _query: string) => {
+      const reply = deferred()
+      replies.push(reply)
+      return reply.promise
+    })
+    const paginator = new Paginator<number, string>({ load, controller })
+    const page = { records: rows(0, 10), total: 25 }
+    /** The query of each request, in order. */
+    const queries = () => load.mock.calls.map(([, , query]) => query)
+    return { paginator, load, replies, page, queries }
+  }
+
+  it('that of the last refresh that arrived, not of one sent later that failed', async () => {
+    const { paginator, replies, page, queries } = searched()
+    const shown = paginator.refresh('东方')
+    replies[0]!.resolve(page)
+    await shown
+    const failed = paginator.refresh('西山')
+    replies[1]!.reject(new Error('offline'))
+    expect(await failed).toBe(false)
+
+    void paginator.loadMore()
+    expect(queries()).toEqual(['东方', '西山', '东方'])
+  })
+
+  it.each([
+    ['arrives after it', [1, 2]],
+    ['arrives before it', [2, 1]],
+  ])('that of the newer of two refreshes, whose older answer %s', async (_, order) => {
+    const { paginator, replies, page, queries } = searched()
+    const older = paginator.refresh('东方')
+    const newer = paginator.refresh('西山')
+    for (const at of order) replies[at - 1]!.resolve({ ...page, records: [at] })
+    expect([await older, await newer]).toEqual([false, true])
+    expect(paginator.list.value).toEqual([2])
+
+    void paginator.loadMore()
+    expect(queries()).toEqual(['东方', '西山', '西山'])
+  })
+
+  it('the first query until a refresh with another one arrives, page after page', async () => {
+    const { paginator, load, replies, page, queries } = searched()
+    const shown = paginator.refresh('东方')
+    replies[0]!.resolve(page)
+    await shown
+    // A new query is typed but not sent: nothing reaches the paginator until its refresh.
+    const more = paginator.loadMore()
+    replies[1]!.resolve({ records: rows(10, 10), total: 25 })
+    await more
+    const pending = paginator.refresh('西山')
+    expect(await paginator.loadMore()).toBe(false)
+    replies[2]!.resolve(page)
+    await pending
+    void paginator.loadMore()
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 1, 2])
+    expect(queries()).toEqual(['东方', '东方', '西山', '西山'])
   })
 })

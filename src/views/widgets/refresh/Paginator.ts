@@ -7,8 +7,9 @@ export interface Page<T> {
   total: number | null
 }
 
-export interface PaginatorOptions<T> {
-  load: (page: number, size: number) => Promise<Page<T>>
+export interface PaginatorOptions<T, Q = void> {
+  /** One page of the list that `query` selects (a search's text, say). */
+  load: (page: number, size: number, query: Q) => Promise<Page<T>>
   controller: RefreshController
   pageSize?: number
   /** Number of the first page: 1 for the server's lists, 0 for the photo library. */
@@ -22,8 +23,10 @@ export interface PaginatorOptions<T> {
 /**
  * Pages of one list behind a pull-to-refresh view. `page` and `total` change
  * only when a page arrived, so a failed pull-up asks for the same page again.
+ * The list belongs to one query, that of its page 1: pull-ups continue with
+ * it, whatever a screen's search box holds meanwhile.
  */
-export class Paginator<T> {
+export class Paginator<T, Q = void> {
   readonly list: Ref<T[]>
   /** The last page that arrived; `firstPage - 1` before any. */
   readonly page: Ref<number>
@@ -32,13 +35,18 @@ export class Paginator<T> {
   readonly pageSize: number
   private readonly firstPage: number
   private readonly missingTotal: 'fail' | 'zero'
-  private readonly load: PaginatorOptions<T>['load']
+  private readonly load: PaginatorOptions<T, Q>['load']
   private readonly controller: RefreshController
   /** Bumped by each refresh; an answer for an older request is dropped. */
   private generation = 0
   private running: 'refresh' | 'more' | null = null
+  /**
+   * The query of the page 1 shown, set when that page arrives. A pull-up
+   * needs a page 1 first (`total` is 0 until then), so it is set whenever read.
+   */
+  private shownQuery!: Q
 
-  constructor(options: PaginatorOptions<T>) {
+  constructor(options: PaginatorOptions<T, Q>) {
     this.load = options.load
     this.controller = options.controller
     this.pageSize = options.pageSize ?? 10
@@ -56,17 +64,20 @@ export class Paginator<T> {
   }
 
   /**
-   * Loads the first page in place of the list (a pull-down or a search);
-   * true when it arrived. It supersedes a request still running, whose answer
-   * would belong to an older list or query.
+   * Loads the first page for `query` in place of the list (a pull-down or a
+   * search); true when it arrived. It supersedes a request still running,
+   * whose answer would belong to an older list or query. A refresh that fails
+   * or is superseded leaves the list, and the query pull-ups continue with,
+   * as they were.
    */
-  async refresh(): Promise<boolean> {
+  async refresh(query: Q): Promise<boolean> {
     const generation = ++this.generation
     if (this.running === 'more') this.controller.loadComplete()
     this.running = 'refresh'
     try {
-      const page = await this.fetch(this.firstPage)
+      const page = await this.fetch(this.firstPage, query)
       if (generation !== this.generation) return false
+      this.shownQuery = query
       this.list.value.splice(0, this.list.value.length, ...page.records)
       this.accept(this.firstPage, page.total)
       this.controller.refreshCompleted({ resetFooterState: true })
@@ -79,7 +90,7 @@ export class Paginator<T> {
     }
   }
 
-  /** Appends the next page (a pull-up); true when it arrived. */
+  /** Appends the next page of the list shown (a pull-up); true when it arrived. */
   async loadMore(): Promise<boolean> {
     if (this.running === 'more') return false
     if (this.running === 'refresh') {
@@ -95,7 +106,7 @@ export class Paginator<T> {
     const next = this.page.value + 1
     this.running = 'more'
     try {
-      const page = await this.fetch(next)
+      const page = await this.fetch(next, this.shownQuery)
       if (generation !== this.generation) return false
       this.list.value.push(...page.records)
       this.accept(next, page.total)
@@ -110,8 +121,8 @@ export class Paginator<T> {
     }
   }
 
-  private async fetch(page: number): Promise<{ records: T[]; total: number }> {
-    const reply = await this.load(page, this.pageSize)
+  private async fetch(page: number, query: Q): Promise<{ records: T[]; total: number }> {
+    const reply = await this.load(page, this.pageSize, query)
     if (reply.total !== null) return { records: reply.records, total: reply.total }
     if (this.missingTotal === 'fail') throw new Error('page without total')
     return { records: reply.records, total: 0 }

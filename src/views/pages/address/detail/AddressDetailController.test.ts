@@ -197,9 +197,9 @@ describe('smart filling', () => {
   })
 
   it.each([
-    ['a failed request', () => getAddressIntelligence.mockRejectedValueOnce(offline()), ['show 识别中请稍后', 'dismiss', 'error 识别失败,请稍后再试']],
-    ['data that is no object', () => getAddressIntelligence.mockResolvedValueOnce(new ResponseEntity(0, '', 'x')), ['show 识别中请稍后', 'toast 未知错误', 'dismiss', 'error 识别失败,请稍后再试']],
-    ['a code that is no text', () => getAddressIntelligence.mockResolvedValueOnce(new ResponseEntity(0, '', { county_code: 110105 })), ['show 识别中请稍后', 'toast 未知错误', 'dismiss', 'error 识别失败,请稍后再试']],
+    ['a failed request', () => getAddressIntelligence.mockRejectedValueOnce(offline()), ['show 识别中请稍后', 'dismiss', 'showError 识别失败,请稍后再试']],
+    ['data that is no object', () => getAddressIntelligence.mockResolvedValueOnce(new ResponseEntity(0, '', 'x')), ['show 识别中请稍后', 'toast 未知错误', 'dismiss', 'showError 识别失败,请稍后再试']],
+    ['a code that is no text', () => getAddressIntelligence.mockResolvedValueOnce(new ResponseEntity(0, '', { county_code: 110105 })), ['show 识别中请稍后', 'toast 未知错误', 'dismiss', 'showError 识别失败,请稍后再试']],
   ])('after %s says "识别失败,请稍后再试" last, so it stays readable, and keeps the form', async (_name, fault, shown) => {
     fault()
     const { c } = open({ isSave: true, address: sender() })

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { PHOTO_UNREADABLE } from '../photoFailure'
 import { ExpressBinding } from './ExpressBinding'
 import { ExpressLogic } from './ExpressLogic'
 
-const { loadFuture, events } = vi.hoisted(() => ({ loadFuture: vi.fn(), events: [] as string[] }))
+const { loadFuture } = vi.hoisted(() => ({ loadFuture: vi.fn() }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: { show: () => {}, toast: (text: string) => events.push(`toast ${text}`), dismiss: () => events.push('dismiss') },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const sheet = { name: 'Sheet' }

@@ -5,20 +5,18 @@ import { nextTick } from 'vue'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ConfirmationMatchBinding } from './ConfirmationMatchBinding'
 import ConfirmationMatchPage from './ConfirmationMatchPage.vue'
 
-const { getConfirmMatchList, writeClipboardText, toasts } = vi.hoisted(() => ({
+const { getConfirmMatchList, writeClipboardText } = vi.hoisted(() => ({
   getConfirmMatchList: vi.fn(),
   writeClipboardText: vi.fn(),
-  toasts: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getConfirmMatchList } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: { show: () => {}, dismiss: () => {}, toast: (text: string) => toasts.push(text) },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 
 const page = { name: 'Page' }
@@ -43,7 +41,7 @@ beforeEach(() => {
   nav.stack.splice(0)
   nav.setup({ routes: [{ name: '/', page }, { name: '/confirmationMatch', page, binding: new ConfirmationMatchBinding() }] })
   void nav.toNamed('/')
-  toasts.length = 0
+  events.length = 0
   vi.clearAllMocks()
 })
 
@@ -71,9 +69,10 @@ describe('ConfirmationMatchPage', () => {
   ])('"复制" copies the number as shown; %s', async (_, clipboard, toast) => {
     clipboard()
     const wrapper = await show([row])
+    events.length = 0
     await wrapper.find('.match-card__copy').trigger('click')
     await flush()
     expect(writeClipboardText).toHaveBeenCalledWith('HZ-2023-0042')
-    expect(toasts).toEqual([toast])
+    expect(events).toEqual([`toast ${toast}`])
   })
 })

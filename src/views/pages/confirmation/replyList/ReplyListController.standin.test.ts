@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { overlayEvents as events, recordOverlay } from '@/testing/overlayRecorder'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { paths } from '../../../../../fake-server/control'
@@ -15,8 +16,6 @@ import type { ReplyListController } from './ReplyListController'
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 const { control } = useStandInSession(server)
 const page = { name: 'Page' }
-/** The overlay's steps, with the toasts among them. */
-const events: string[] = []
 
 const lists = [
   {
@@ -40,10 +39,7 @@ const lists = [
 ] as const
 
 beforeEach(() => {
-  events.length = 0
-  vi.spyOn(UtilsLoading, 'show').mockImplementation((status = '加载中...') => void events.push(`show ${status}`))
-  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void events.push('dismiss'))
-  vi.mocked(UtilsLoading.toast).mockImplementation((text) => void events.push(`toast ${text}`))
+  recordOverlay(UtilsLoading)
   nav.stack.splice(0)
   nav.setup({ routes: [{ name: '/', page }, ...lists.map(({ route, binding }) => ({ name: route, page, binding }))] })
   void nav.toNamed('/')

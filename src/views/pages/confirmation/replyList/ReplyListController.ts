@@ -40,21 +40,18 @@ export abstract class ReplyListController<T, K extends string = string> extends 
   readonly searchMap = reactive<SearchMap>({ value: 'confirmation', content: '' })
   readonly dropDownItems: SearchKeyItem[] = shallowReactive([])
   readonly searchController = ref('')
-  /** The key and text the shown rows were loaded for; pull-ups keep to them whatever the drop-down says since. */
-  private listQuery: SearchMap = { value: 'confirmation', content: '' }
-  private requestQuery: SearchMap = this.listQuery
 
-  private readonly paginator: Paginator<T>
+  /** Queried by the key and text searched for, which a drop-down change alone leaves as they were. */
+  private readonly paginator: Paginator<T, SearchMap>
 
   protected constructor(source: ReplyListSource<T, K>) {
     super()
     this.searchKeys = source.searchKeys
-    this.paginator = new Paginator<T>({
+    this.paginator = new Paginator<T, SearchMap>({
       controller: this.refreshController,
       list: this.list,
       pageSize: 10,
-      load: async (page, size) => {
-        const { value, content } = this.requestQuery
+      load: async (page, size, { value, content }) => {
         // The drop-down offers only this list's keys.
         const key = (value || 'confirmation') as K
         const response = await source.request({ page, size, ...searchKey(key, content) })
@@ -105,17 +102,8 @@ export abstract class ReplyListController<T, K extends string = string> extends 
    * toast in the overlay's place.
    */
   async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const arrived = isRefresh ? await this.refreshFor({ ...this.searchMap }) : await this.paginator.loadMore()
+    const arrived = isRefresh ? await this.paginator.refresh({ ...this.searchMap }) : await this.paginator.loadMore()
     if (arrived) UtilsLoading.dismiss()
-    return arrived
-  }
-
-  /** No pull-up runs beside a refresh, so only the refresh reads `requestQuery` meanwhile. */
-  private async refreshFor(query: SearchMap): Promise<boolean> {
-    this.requestQuery = query
-    const arrived = await this.paginator.refresh()
-    if (arrived) this.listQuery = query
-    this.requestQuery = this.listQuery
     return arrived
   }
 

@@ -3,19 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ReturnBinding } from './ReturnBinding'
 import { ReturnLogic } from './ReturnLogic'
 
-const { backConfirm, events } = vi.hoisted(() => ({ backConfirm: vi.fn(), events: [] as string[] }))
+const { backConfirm } = vi.hoisted(() => ({ backConfirm: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

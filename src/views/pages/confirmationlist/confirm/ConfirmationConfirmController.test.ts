@@ -9,7 +9,7 @@ import { ConfirmationConfirmController } from './ConfirmationConfirmController'
 const { confirmResult, setDetailStatus } = vi.hoisted(() => ({ confirmResult: vi.fn(), setDetailStatus: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmResult } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { show: () => {}, toast: () => {}, dismiss: () => {} } }))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 /** A form that is valid while the remark is not empty. */

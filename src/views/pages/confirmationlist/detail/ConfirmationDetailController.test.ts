@@ -3,12 +3,13 @@ import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStep
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
 import { ConfirmationlistController } from '../ConfirmationlistController'
 import { ConfirmationDetailBinding } from './ConfirmationDetailBinding'
 import { ConfirmationDetailController } from './ConfirmationDetailController'
 
-const { api, events } = vi.hoisted(() => ({
+const { api } = vi.hoisted(() => ({
   api: {
     confirmListForMobile: vi.fn(),
     getConfirmInfo: vi.fn(),
@@ -17,17 +18,10 @@ const { api, events } = vi.hoisted(() => ({
     getOrderSteps: vi.fn(),
     applyAuth: vi.fn(),
   },
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const flush = () => new Promise((resolve) => setImmediate(resolve))

@@ -28,8 +28,8 @@ const marks = (wrapper: ReturnType<typeof mount>) =>
 describe('PayPopup', () => {
   it('opens with no way marked; a row tap marks it alone, and "确 定" hands over to the controller', async () => {
     const { controller, handlePay, wrapper } = payPopup('36.00', '1200.00')
-    expect(wrapper.find('.pay-popup__title').text()).toBe('请选择支付类型')
-    expect(wrapper.find('.pay-popup__amount').text()).toBe('￥36.00')
+    expect(wrapper.find('.pay-sheet__title').text()).toBe('请选择支付类型')
+    expect(wrapper.find('.pay-sheet__amount').text()).toBe('￥36.00')
     expect(wrapper.findAll('.pay-popup__item-title').map((t) => t.text())).toEqual(['微信扫码支付', '支付宝扫码支付', '余额支付'])
     expect(marks(wrapper)).toEqual(['false', 'false', 'false'])
     await wrapper.findAll('[role="radio"]')[2]!.trigger('click')
@@ -42,7 +42,7 @@ describe('PayPopup', () => {
   it('shows "￥" alone before a price and "余额" alone for an empty balance', async () => {
     const { wrapper } = payPopup('', '')
     await nextTick()
-    expect([wrapper.find('.pay-popup__amount').text(), wrapper.find('.pay-popup__sub').text()]).toEqual(['￥', '余额'])
+    expect([wrapper.find('.pay-sheet__amount').text(), wrapper.find('.pay-popup__sub').text()]).toEqual(['￥', '余额'])
   })
 })
 
@@ -54,8 +54,8 @@ describe('PayQrcodePopup', () => {
     const controller = new LogisticsController()
     controller.state.money.value = '18.00'
     const wrapper = mount(PayQrcodePopup, { props: { controller, qrcodeBytes: PNG, type }, ...provide })
-    expect(wrapper.find('.qr-popup__title').text()).toBe(title)
-    expect(wrapper.find('.qr-popup__amount').text()).toBe('￥18.00')
+    expect(wrapper.find('.pay-sheet__title').text()).toBe(title)
+    expect(wrapper.find('.pay-sheet__amount').text()).toBe('￥18.00')
     expect(wrapper.find('.qr-popup__hint').text()).toBe(hint)
     expect(wrapper.find('.qr-popup__icon').attributes('src')).toContain(icon)
     expect(wrapper.find('.qr-popup__code').attributes('src')).toMatch(/^blob:/)

@@ -5,23 +5,16 @@ import { nav, type AppRoute } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { RouteObservers } from '@/router/RouteObservers'
 import { UtilsLoading } from '@/utils/UtilsLoading'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { MineDetailBinding } from './MineDetailBinding'
 import { MineDetailController } from './MineDetailController'
 
-const { api, events } = vi.hoisted(() => ({
+const { api } = vi.hoisted(() => ({
   api: { isBindingWx: vi.fn(), unbindingWeChat: vi.fn() },
-  events: [] as string[],
 }))
 vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => ({
-  UtilsLoading: {
-    show: (status = '加载中...') => events.push(`show ${status}`),
-    showError: (text: string) => events.push(`showError ${text}`),
-    toast: (text: string) => events.push(`toast ${text}`),
-    dismiss: () => events.push('dismiss'),
-  },
-}))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const page = { name: 'Page' }
 const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { files } from '@/platform/device/files'
 import { nav } from '@/platform/navigator'
+import { overlayEvents as events, recordOverlay } from '@/testing/overlayRecorder'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { replyPhotoPng, waybillPhotoPng } from '../../../../../../fake-server/images'
@@ -16,7 +17,6 @@ import { ConfirmationRecordDetailController, UNBIND_QUESTION } from './Confirmat
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 const { control } = useStandInSession(server)
 const page = { name: 'Page' }
-const events: string[] = []
 
 const { pick } = vi.hoisted(() => ({ pick: { result: null as Map<string, string> | null } }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({
@@ -28,10 +28,7 @@ const png = (bytes: Buffer) => files.register(new Blob([new Uint8Array(bytes)], 
 const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1)
 
 beforeEach(() => {
-  events.length = 0
-  vi.spyOn(UtilsLoading, 'show').mockImplementation((status = '加载中...') => void events.push(`show ${status}`))
-  vi.spyOn(UtilsLoading, 'dismiss').mockImplementation(() => void events.push('dismiss'))
-  vi.mocked(UtilsLoading.toast).mockImplementation((text) => void events.push(`toast ${text}`))
+  recordOverlay(UtilsLoading)
   nav.stack.splice(0)
   nav.setup({
     routes: [

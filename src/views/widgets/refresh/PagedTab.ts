@@ -1,0 +1,38 @@
+import { shallowReactive, shallowRef, type Ref } from 'vue'
+import { Paginator, type Page } from './Paginator'
+import { RefreshController } from './RefreshController'
+
+/**
+ * One tab of a tabbed list, with its own pull-to-refresh state, rows and
+ * pages, so that each tab keeps its place while another is shown.
+ */
+export class PagedTab<T> {
+  readonly pageSize = 10
+  readonly refreshController = new RefreshController()
+  /** The rows loaded so far, kept plain; filled in place by `paginator`. */
+  readonly list: Ref<T[]>
+  readonly paginator: Paginator<T>
+
+  constructor(load: (page: number, size: number) => Promise<Page<T>>, list: Ref<T[]> = shallowRef(shallowReactive([]))) {
+    this.list = list
+    this.paginator = new Paginator({ controller: this.refreshController, list, pageSize: this.pageSize, load })
+  }
+
+  /** `total` of the last page that arrived; 0 when the reply had none. */
+  get total(): number {
+    return this.paginator.total.value
+  }
+
+  /** Whether any page of this tab has arrived yet. */
+  get loaded(): boolean {
+    return this.paginator.page.value > 0
+  }
+
+  /**
+   * Page 1 in place of the rows on a refresh and for the tab's first load,
+   * else the next page; true when it arrived.
+   */
+  load({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    return isRefresh || !this.loaded ? this.paginator.refresh() : this.paginator.loadMore()
+  }
+}

@@ -1,0 +1,38 @@
+import { Controller } from '@/platform/Controller'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import type { PagedTab } from './PagedTab'
+
+/**
+ * The model of a screen whose tabs each page a list of their own; the tab
+ * views call these with their index in the tab bar.
+ */
+export abstract class TabbedListController<T> extends Controller {
+  /** The tabs, in the order of the tab bar. */
+  protected abstract get pagedTabs(): readonly PagedTab<T>[]
+
+  /**
+   * Loads a page of the tab: page 1 in place of its rows on a refresh and
+   * for its first load (the old rows stay until it arrives), otherwise the
+   * next page. True when it arrived; a failure changes nothing and the HTTP
+   * layer's toast has taken the overlay's place.
+   */
+  async getData(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    const tab = this.pagedTabs[index]
+    if (!tab) throw new RangeError(`no tab ${index}`)
+    const arrived = await tab.load({ isRefresh })
+    if (arrived) {
+      this.update()
+      UtilsLoading.dismiss()
+    }
+    return arrived
+  }
+
+  onRefresh(index: number): Promise<boolean> {
+    return this.getData(index, { isRefresh: true })
+  }
+
+  /** Goes straight to "没有更多数据了" when the tab holds every row counted. */
+  onLoading(index: number): Promise<boolean> {
+    return this.getData(index)
+  }
+}

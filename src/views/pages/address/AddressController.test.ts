@@ -5,6 +5,7 @@ import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { flush, startAt } from '@/testing/screens'
 import { LogisticsController } from '../logistics/LogisticsController'
 import { AddressBinding } from './AddressBinding'
 import { AddressController } from './AddressController'
@@ -23,8 +24,6 @@ vi.mock('../logistics/LogisticsController', async () => {
 })
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 
 /** The server's 14 addresses, the first the default. */
@@ -45,10 +44,7 @@ function open(addressId = 'a2'): { c: AddressController; form: LogisticsControll
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/address', page, binding: new AddressBinding() }, { name: '/addressDetail', page }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/address', binding: new AddressBinding() }, { name: '/addressDetail' }])
   events.length = 0
   withTotal = true
   server = Array.from({ length: 14 }, (_, i) => entry(i + 1))

@@ -6,6 +6,7 @@ import { files } from '@/platform/device/files'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ConfirmationBinding } from './ConfirmationBinding'
 import { ConfirmationController } from './ConfirmationController'
 import { PHOTO_UNREADABLE } from './photoFailure'
@@ -19,9 +20,7 @@ vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture, showSele
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 /** A photo the app made, as the camera or the album leaves it in the files layer. */
 const photo = (name: string) => files.register(new Blob([name], { type: 'image/jpeg' }))
 const camera = (path: string) => new Map([['photoPath', path]])
@@ -33,13 +32,7 @@ const RECOGNISED = {
 
 let controller: ConfirmationController
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: ['/', '/confirmationRecord', '/confirmationExpress', '/other'].map((name) => ({ name, page }))
-      .concat([{ name: '/confirmation', page, binding: new ConfirmationBinding() } as never]),
-  })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmationRecord' }, { name: '/confirmationExpress' }, { name: '/other' }, { name: '/confirmation', binding: new ConfirmationBinding() }])
   void nav.toNamed('/confirmation')
   controller = container.find(ConfirmationController)
   events.length = 0

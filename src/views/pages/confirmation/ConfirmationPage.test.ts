@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { startAt } from '@/testing/screens'
 import { ConfirmationBinding } from './ConfirmationBinding'
 import { ConfirmationController } from './ConfirmationController'
 import ConfirmationPage from './ConfirmationPage.vue'
@@ -13,13 +14,8 @@ vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null
 vi.mock('@/views/widgets/addImage/LetterImageGrid.vue', () => ({ default: { name: 'LetterImageGrid', render: () => null } }))
 vi.mock('@/views/widgets/image/BaseImage.vue', () => ({ default: { name: 'BaseImage', props: ['url', 'heroTag'], render: () => null } }))
 
-const page = { name: 'Page' }
-
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/confirmation', page, binding: new ConfirmationBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmation', binding: new ConfirmationBinding() }])
   void nav.toNamed('/confirmation')
 })
 

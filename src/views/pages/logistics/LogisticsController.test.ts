@@ -6,6 +6,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { startAt } from '@/testing/screens'
 import { LogisticsBinding } from './LogisticsBinding'
 import { LogisticsController } from './LogisticsController'
 
@@ -22,7 +23,6 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
 }
@@ -61,17 +61,7 @@ async function withLetters(...numbers: number[]): Promise<LogisticsController> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 2, 8, 10, 30))
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: [
-      { name: '/', page },
-      { name: '/logistics', page, binding: new LogisticsBinding() },
-      { name: '/address', page },
-      { name: '/order', page },
-    ],
-  })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/logistics', binding: new LogisticsBinding() }, { name: '/address' }, { name: '/order' }])
   events.length = 0
   api.getAddressList.mockResolvedValue(new AddressEntity({ records: [sender('1'), sender('0')] }))
   api.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity({ list: [new ExpressCompanyItemEntity({ code: '01', isMonthly: '1', kdOneHundredCode: 'shunfeng' }), new ExpressCompanyItemEntity({ code: '77' })] }))

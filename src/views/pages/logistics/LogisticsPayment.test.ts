@@ -6,6 +6,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { startAt } from '@/testing/screens'
 import { LogisticsController } from './LogisticsController'
 import PayPopup from './widgets/PayPopup.vue'
 import PayQrcodePopup from './widgets/PayQrcodePopup.vue'
@@ -29,7 +30,6 @@ vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: api.billing }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
@@ -76,25 +76,19 @@ async function pay(c: LogisticsController, type: number): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
   vi.setSystemTime(new Date(2024, 2, 8, 10, 30))
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: [
-      { name: '/', page },
-      {
-        name: '/logistics',
-        page,
-        binding: {
-          dependencies: () => {
-            const route = nav.routeBeingBuilt
-            container.lazyPut(LogisticsController, () => new LogisticsController(route, () => detail))
-          },
+  startAt([
+    { name: '/' },
+    {
+      name: '/logistics',
+      binding: {
+        dependencies: () => {
+          const route = nav.routeBeingBuilt
+          container.lazyPut(LogisticsController, () => new LogisticsController(route, () => detail))
         },
       },
-      { name: '/order', page },
-    ],
-  })
-  void nav.toNamed('/')
+    },
+    { name: '/order' },
+  ])
   events.length = 0
   api.getAddressList.mockResolvedValue(new AddressEntity({ records: [] }))
   api.paper.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity())

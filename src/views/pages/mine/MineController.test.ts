@@ -5,13 +5,13 @@ import { nav, type AppRoute } from '@/platform/navigator'
 import { StorageService } from '@/services/StorageService'
 import { UserEntity } from '@/entities/UserEntity'
 import { UserStore } from '@/stores/UserStore'
+import { flush } from '@/testing/screens'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { MineController } from './MineController'
 
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 let device: MemoryKeyValueStore
 
 beforeEach(async () => {

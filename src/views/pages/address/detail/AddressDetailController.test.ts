@@ -6,6 +6,7 @@ import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { startAt } from '@/testing/screens'
 import { AddressDetailBinding } from './AddressDetailBinding'
 import { AddressDetailController, type AddressDetailResult } from './AddressDetailController'
 
@@ -14,7 +15,6 @@ vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddre
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 
 const sender = () =>
@@ -52,10 +52,7 @@ function fill(c: AddressDetailController): void {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/address', page }, { name: '/addressDetail', page, binding: new AddressDetailBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/address' }, { name: '/addressDetail', binding: new AddressDetailBinding() }])
   void nav.toNamed('/address')
   events.length = 0
   editAddress.mockResolvedValue(new ResponseEntity(0, '保存成功'))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { startAt } from '@/testing/screens'
 import { PHOTO_UNREADABLE } from '../photoFailure'
 import { ExpressBinding } from './ExpressBinding'
 import { ExpressLogic } from './ExpressLogic'
@@ -11,7 +12,6 @@ vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const sheet = { name: 'Sheet' }
 
 function open(args?: unknown): { logic: ExpressLogic; result: Promise<unknown> } {
@@ -32,10 +32,7 @@ const recognised = () =>
   ])
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/confirmationExpress', page, binding: new ExpressBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmationExpress', binding: new ExpressBinding() }])
   events.length = 0
 })
 afterEach(() => vi.clearAllMocks())

@@ -2,10 +2,10 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ConfirmationMatchBinding } from './ConfirmationMatchBinding'
 import ConfirmationMatchPage from './ConfirmationMatchPage.vue'
 
@@ -18,9 +18,6 @@ vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
-
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 
 const row = {
   id: 'm1', confirmId: 'c1', confirmNo: 'HZ-2023-0042', confirmStatus: '1750', projectName: '年报审计',
@@ -37,10 +34,7 @@ async function show(records: object[]) {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/confirmationMatch', page, binding: new ConfirmationMatchBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmationMatch', binding: new ConfirmationMatchBinding() }])
   events.length = 0
   vi.clearAllMocks()
 })

@@ -4,6 +4,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ReturnBinding } from './ReturnBinding'
 import { ReturnLogic } from './ReturnLogic'
 
@@ -12,16 +13,11 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
 
 let logic: ReturnLogic
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/confirmationReturn', page, binding: new ReturnBinding() }, { name: '/scanPage', page }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/confirmationReturn', binding: new ReturnBinding() }, { name: '/scanPage' }])
   void nav.toNamed('/confirmationReturn')
   logic = container.find(ReturnLogic)
   events.length = 0

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { startAt } from '@/testing/screens'
 import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
 import { ConfirmationConfirmBinding } from './ConfirmationConfirmBinding'
 import { ConfirmationConfirmController } from './ConfirmationConfirmController'
@@ -11,7 +12,6 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmResult } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 /** A form that is valid while the remark is not empty. */
 const formFor = (c: ConfirmationConfirmController) => ({
   validate: () => (c.remarkController.value === '' ? Promise.reject(new Error('备注不能为空')) : Promise.resolve()),
@@ -20,11 +20,8 @@ const formFor = (c: ConfirmationConfirmController) => ({
 let controller: ConfirmationConfirmController
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
+  startAt([{ name: '/detail' }, { name: '/confirmationConfirm', binding: new ConfirmationConfirmBinding() }])
   container.put({ setDetailStatus } as unknown as ConfirmationDetailController, ConfirmationDetailController)
-  nav.setup({ routes: [{ name: '/detail', page }, { name: '/confirmationConfirm', page, binding: new ConfirmationConfirmBinding() }] })
-  void nav.toNamed('/detail')
   void nav.toNamed('/confirmationConfirm', { id: 'c9', tplApp: '1' })
   controller = container.find(ConfirmationConfirmController)
   controller.formKey.value = formFor(controller)

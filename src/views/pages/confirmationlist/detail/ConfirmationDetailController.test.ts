@@ -4,6 +4,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
 import { ConfirmationlistController } from '../ConfirmationlistController'
 import { ConfirmationDetailBinding } from './ConfirmationDetailBinding'
@@ -23,8 +24,6 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const png = btoa('\x89PNG page')
 
@@ -41,15 +40,7 @@ async function open(fields: Record<string, unknown>): Promise<ConfirmationDetail
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: [
-      { name: '/list', page, binding: new ConfirmationListBinding() },
-      { name: '/confirmationDetail', page, binding: new ConfirmationDetailBinding() },
-    ],
-  })
-  void nav.toNamed('/list')
+  startAt([{ name: '/list', binding: new ConfirmationListBinding() }, { name: '/confirmationDetail', binding: new ConfirmationDetailBinding() }])
   container.find(ConfirmationlistController).tabController.animateTo(4)
   events.length = 0
   api.confirmListForMobile.mockResolvedValue(ok({ records: [], total: 0 }))

@@ -6,6 +6,7 @@ import { ResponseEntity } from '@/request/ResponseEntity'
 import { RouteObservers } from '@/router/RouteObservers'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { MineDetailBinding } from './MineDetailBinding'
 import { MineDetailController } from './MineDetailController'
 
@@ -16,13 +17,10 @@ vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)
 /** The failure the HTTP client hands to callers of a rejected reply (its toast has been shown). */
 const rejected = (msg: string) =>
   Object.assign(new AxiosError(msg, 'ERR_REJECTED_REPLY'), { response: { status: 200, data: { code: 500, msg } } })
-
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 
 async function openDetail(): Promise<MineDetailController> {
   void nav.toNamed('/mineDetail')
@@ -39,16 +37,7 @@ function dialogOnTop(): { route: AppRoute; confirm: () => void } {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({
-    routes: [
-      { name: '/', page },
-      { name: '/mineDetail', page, binding: new MineDetailBinding() },
-    ],
-    observer: new RouteObservers(() => UtilsLoading.dismiss()),
-  })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/mineDetail', binding: new MineDetailBinding() }], { observer: new RouteObservers(() => UtilsLoading.dismiss()) })
   events.length = 0
 })
 afterEach(() => vi.clearAllMocks())

@@ -6,6 +6,7 @@ import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { flush, startAt } from '@/testing/screens'
 import { OrderDetailBinding } from './OrderDetailBinding'
 import { OrderDetailController, stepTitles } from './OrderDetailController'
 import { pickTimeText } from './pickTime'
@@ -20,8 +21,6 @@ vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 const steps = (n: number) => new ExpressStepEntity({ list: Array.from({ length: n }, (_, i) => new ExpressStepItemEntity({ time: `t${i}` })) })
 
 async function open(fields: Partial<OrderItemEntity>): Promise<OrderDetailController> {
@@ -32,10 +31,7 @@ async function open(fields: Partial<OrderItemEntity>): Promise<OrderDetailContro
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/orderDetail', page, binding: new OrderDetailBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/orderDetail', binding: new OrderDetailBinding() }])
   events.length = 0
   getOrderDetail.mockResolvedValue(new ResponseEntity(0, '', [{ confirmNo: 'HZ001' }, { confirmNo: 'HZ002' }]))
   getOrderSteps.mockResolvedValue(steps(3))

@@ -81,6 +81,12 @@ describe('ConfirmationlistController', () => {
     await controller.handleSearch()
     expect(events).toEqual(['show 搜索中', 'dismiss'])
     expect(asked()).toEqual([{ page: 1, stage: 6, personalOnly: true, projectId: '', size: 10, createrName: '张' }])
+
+    // A new key or project not yet searched: a pull-up continues the rows shown.
+    controller.dropDownItemChange('projectName')
+    controller.currentProject.value = new ProjectItemEntity({ id: 'p7', proName: '七号项目' })
+    await controller.onLoading(2)
+    expect(asked().at(-1)).toEqual({ page: 2, stage: 6, personalOnly: true, projectId: '', size: 10, createrName: '张' })
   })
 
   it.each([

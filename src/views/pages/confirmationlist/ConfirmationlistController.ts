@@ -9,17 +9,17 @@ import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { TabController } from '@/views/widgets/TabController'
 import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
-import { ConfirmationlistState, defaultSearchMap, type ConfirmationTab } from './ConfirmationlistState'
+import { ConfirmationlistState, defaultSearchMap, type ConfirmationQuery, type ConfirmationTab } from './ConfirmationlistState'
 
 /**
  * The user's own letters in seven stage tabs, filtered by project and by one
  * search key. One instance serves the shell's tab, the list page and the
  * detail, which reloads the tab that was current when it opened.
  */
-export class ConfirmationlistController extends TabbedListController<ConfirmationItemEntity> {
+export class ConfirmationlistController extends TabbedListController<ConfirmationItemEntity, ConfirmationQuery> {
   tabController!: TabController
   readonly currentProject: Ref<ProjectItemEntity> = shallowRef(new ProjectItemEntity({ id: '', proName: '' }))
-  readonly state = new ConfirmationlistState((stage, page, size) => this.loadPage(stage, page, size))
+  readonly state = new ConfirmationlistState((stage, page, size, query) => this.loadPage(stage, page, size, query))
   tabs: string[] = []
 
   override onInit(): void {
@@ -37,7 +37,7 @@ export class ConfirmationlistController extends TabbedListController<Confirmatio
     for (const key of this.state.searchKeys) this.state.dropDownItems.push({ value: key.value, label: key.label })
   }
 
-  /** Only the key changes; the next load sends it with the current text. */
+  /** Only the key changes; the next refresh sends it with the current text. */
   dropDownItemChange(value: string): void {
     const key = this.state.searchKeys.find((k) => k.value === value)
     if (!key) return
@@ -69,15 +69,18 @@ export class ConfirmationlistController extends TabbedListController<Confirmatio
     return this.state.tabList
   }
 
-  private async loadPage(stage: number, page: number, size: number): Promise<ConfirmationEntity> {
-    const { value: key, content } = this.state.searchMap.value
+  protected override listQuery(): ConfirmationQuery {
+    return { projectId: this.currentProject.value.id, ...this.state.searchMap.value }
+  }
+
+  private async loadPage(stage: number, page: number, size: number, query: ConfirmationQuery): Promise<ConfirmationEntity> {
     const reply = await ApiPaper.confirmListForMobile({
       page,
       stage,
       personalOnly: true,
-      projectId: this.currentProject.value.id,
+      projectId: query.projectId,
       size,
-      ...searchKey(key, content),
+      ...searchKey(query.value, query.content),
     })
     return parseRecord(reply, (data) => ConfirmationEntity.fromJson(data))
   }

@@ -5,17 +5,22 @@ import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
 import type { Page } from '@/views/widgets/refresh/Paginator'
 import { PagedTab } from '@/views/widgets/refresh/PagedTab'
 
+/** The search as sent: the project chosen, the request key and its text. */
+export interface ConfirmationQuery extends SearchMap {
+  projectId: string
+}
+
 /** Loads one page of a stage for the tab's paginator. */
-export type StagePageLoader = (stage: number, page: number, size: number) => Promise<Page<ConfirmationItemEntity>>
+export type StagePageLoader = (stage: number, page: number, size: number, query: ConfirmationQuery) => Promise<Page<ConfirmationItemEntity>>
 
 /** One stage tab: its title, the stage code the server filters by, and its own list. */
-export class ConfirmationTab extends PagedTab<ConfirmationItemEntity> {
+export class ConfirmationTab extends PagedTab<ConfirmationItemEntity, ConfirmationQuery> {
   constructor(
     readonly name: string,
     readonly stage: number,
     load: StagePageLoader,
   ) {
-    super((page, size) => load(stage, page, size))
+    super((page, size, query) => load(stage, page, size, query))
   }
 
   /** The last page that arrived. */

@@ -74,6 +74,9 @@ describe('consumption records', () => {
     c.dropDownItemChange('projectName')
     expect(asked()).toHaveLength(2)
     c.searchController.value = '年报'
+    // Not searched yet: a pull-up continues the rows shown, under their key.
+    await c.onLoading()
+    expect(asked().at(-1)).toEqual({ page: 3, size: 10, isOffice: 1, confirmNo: '' })
     events.length = 0
     await c.onSearch()
     expect(asked().at(-1)).toEqual({ page: 1, size: 10, isOffice: 1, projectName: '年报' })

@@ -25,12 +25,13 @@ export class ConsumptionController extends Controller {
   dropDownItems: SearchKeyItem[] = []
   readonly searchController = ref('')
 
-  private readonly paginator = new Paginator<ConsumptionItemEntity>({
+  /** The rows belong to the search of their page 1: a pull-up continues it, whatever the drop-down says since. */
+  private readonly paginator = new Paginator<ConsumptionItemEntity, ConsumptionController['searchMap']>({
     controller: this.refreshController,
     list: this.list,
     pageSize: this.size,
-    load: async (page, size) => {
-      const response = await ApiBilling.getOrgConsumption({ page, size, isOffice: 1, ...searchKey(this.searchMap.value, this.searchMap.content) })
+    load: async (page, size, query) => {
+      const response = await ApiBilling.getOrgConsumption({ page, size, isOffice: 1, ...searchKey(query.value, query.content) })
       const reply = parseRecord(response, (data) => ConsumptionEntity.fromJson(data))
       return { records: reply.records, total: reply.total }
     },
@@ -57,7 +58,7 @@ export class ConsumptionController extends Controller {
 
   /** Page 1 in place of the list on a refresh, else the next page; true when it arrived. */
   async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const arrived = isRefresh ? await this.paginator.refresh() : await this.paginator.loadMore()
+    const arrived = isRefresh ? await this.paginator.refresh({ ...this.searchMap }) : await this.paginator.loadMore()
     if (arrived) {
       this.update()
       UtilsLoading.dismiss()

@@ -132,6 +132,11 @@ describe('search', () => {
 
     await c.getData(2)
     expect(asked().at(-1)).toEqual({ page: 1, expressStatus: '6', isOffice: 1, size: 10, expressNo: 'SF42' })
+
+    // The first tab's rows were loaded before the search: a pull-up there continues them.
+    await c.onLoading(0)
+    expect(asked().at(-1)).toEqual({ page: 2, expressStatus: '1', isOffice: 1, size: 10, confirmNo: '' })
+    expect(ids(c, 0)).toHaveLength(20)
   })
 })
 

@@ -10,15 +10,21 @@ import { PagedTab } from '@/views/widgets/refresh/PagedTab'
 import type { Page } from '@/views/widgets/refresh/Paginator'
 import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
 
+/** The search as sent: the request key and its text. */
+export interface OrderQuery {
+  value: OrderSearch
+  content: string
+}
+
 /** One courier-status tab of the orders page, with its own list and paging. */
-export class OrderTab extends PagedTab<OrderItemEntity> {
+export class OrderTab extends PagedTab<OrderItemEntity, OrderQuery> {
   constructor(
     readonly name: string,
     /** The courier status the tab lists. */
     readonly type: string,
-    load: (type: string, page: number, size: number) => Promise<Page<OrderItemEntity>>,
+    load: (type: string, page: number, size: number, query: OrderQuery) => Promise<Page<OrderItemEntity>>,
   ) {
-    super((page, size) => load(type, page, size))
+    super((page, size, query) => load(type, page, size, query))
   }
 
   /** The number of the next page to request. */
@@ -34,7 +40,7 @@ const TABS: [name: string, type: string][] = [
 ]
 
 /** The courier orders in three tabs by courier status, searched by one key over all tabs. */
-export class OrderController extends TabbedListController<OrderItemEntity> {
+export class OrderController extends TabbedListController<OrderItemEntity, OrderQuery> {
   tabController = new TabController(TABS.length)
   readonly searchController = ref('')
   /** The page shown by the swiped page view. */
@@ -47,7 +53,7 @@ export class OrderController extends TabbedListController<OrderItemEntity> {
     { label: '快递单号', value: 'expressNo' },
     { label: '订单编号', value: 'payOrderId' },
   ]
-  readonly searchMap = shallowReactive<{ value: OrderSearch; content: string }>({ value: 'confirmNo', content: '' })
+  readonly searchMap = shallowReactive<OrderQuery>({ value: 'confirmNo', content: '' })
   dropDownItems: SearchKeyItem[] = []
   private stopTabSync: () => void = () => {}
 
@@ -64,7 +70,7 @@ export class OrderController extends TabbedListController<OrderItemEntity> {
   }
 
   setTabs(): void {
-    this.tabs = TABS.map(([name, type]) => new OrderTab(name, type, (tabType, page, size) => this.request(tabType, page, size)))
+    this.tabs = TABS.map(([name, type]) => new OrderTab(name, type, (tabType, page, size, query) => this.request(tabType, page, size, query)))
     this.tabs.forEach((tab, index) => (this.orderLists[index] = tab.list))
     this.tabLabels = this.tabs.map((tab) => tab.name)
     this.tabController = new TabController(this.tabs.length)
@@ -76,8 +82,8 @@ export class OrderController extends TabbedListController<OrderItemEntity> {
   }
 
   /** The query's keys go out in this order, the search key last. */
-  private async request(expressStatus: string, page: number, size: number) {
-    const reply = await ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(this.searchMap.value, this.searchMap.content) })
+  private async request(expressStatus: string, page: number, size: number, query: OrderQuery) {
+    const reply = await ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(query.value, query.content) })
     return { records: reply.records, total: reply.total }
   }
 
@@ -90,7 +96,7 @@ export class OrderController extends TabbedListController<OrderItemEntity> {
     return this.onRefresh(index)
   }
 
-  /** The key applies from the next load of any tab. */
+  /** The key applies from the next refresh of any tab; pull-ups continue the rows shown. */
   dropDownItemChange(value: string): void {
     const key = this.searchKeys.find((item) => item.value === value)
     if (key) this.searchMap.value = key.value
@@ -104,6 +110,10 @@ export class OrderController extends TabbedListController<OrderItemEntity> {
 
   closeKeyboard(): void {
     closeKeyboard()
+  }
+
+  protected override listQuery(): OrderQuery {
+    return { ...this.searchMap }
   }
 
   protected override get pagedTabs(): readonly OrderTab[] {

@@ -4,16 +4,18 @@ import { RefreshController } from './RefreshController'
 
 /**
  * One tab of a tabbed list, with its own pull-to-refresh state, rows and
- * pages, so that each tab keeps its place while another is shown.
+ * pages, so that each tab keeps its place while another is shown. Its rows
+ * belong to the query of their page 1 (`Q`, the screen's search as sent):
+ * a pull-up continues that query, even after a search made in another tab.
  */
-export class PagedTab<T> {
+export class PagedTab<T, Q> {
   readonly pageSize = 10
   readonly refreshController = new RefreshController()
   /** The rows loaded so far, kept plain; filled in place by `paginator`. */
   readonly list: Ref<T[]>
-  readonly paginator: Paginator<T>
+  readonly paginator: Paginator<T, Q>
 
-  constructor(load: (page: number, size: number) => Promise<Page<T>>, list: Ref<T[]> = shallowRef(shallowReactive([]))) {
+  constructor(load: (page: number, size: number, query: Q) => Promise<Page<T>>, list: Ref<T[]> = shallowRef(shallowReactive([]))) {
     this.list = list
     this.paginator = new Paginator({ controller: this.refreshController, list, pageSize: this.pageSize, load })
   }
@@ -29,10 +31,10 @@ export class PagedTab<T> {
   }
 
   /**
-   * Page 1 in place of the rows on a refresh and for the tab's first load,
-   * else the next page; true when it arrived.
+   * Page 1 of `query` in place of the rows on a refresh and for the tab's
+   * first load, else the next page of the rows shown; true when it arrived.
    */
-  load({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    return isRefresh || !this.loaded ? this.paginator.refresh() : this.paginator.loadMore()
+  load(query: Q, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    return isRefresh || !this.loaded ? this.paginator.refresh(query) : this.paginator.loadMore()
   }
 }

@@ -6,18 +6,24 @@ import { TabbedListController } from './TabbedListController'
 
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-/** 25 rows on the server for each tab; requests are recorded as [tab, page]. */
-class Lists extends TabbedListController<string> {
-  readonly asked: [tab: number, page: number][] = []
+/** 25 rows on the server for each tab and search; requests are recorded as [tab, page] or [tab, page, search]. */
+class Lists extends TabbedListController<string, string> {
+  readonly asked: (readonly [tab: number, page: number] | readonly [tab: number, page: number, search: string])[] = []
   failNext = false
-  readonly tabs = [0, 1].map((at) => new PagedTab<string>((page, size) => this.load(at, page, size)))
+  /** The search as sent last, as a screen's search box sets it. */
+  search = ''
+  readonly tabs = [0, 1].map((at) => new PagedTab<string, string>((page, size, query) => this.load(at, page, size, query)))
 
-  protected override get pagedTabs(): readonly PagedTab<string>[] {
+  protected override get pagedTabs(): readonly PagedTab<string, string>[] {
     return this.tabs
   }
 
-  private async load(tab: number, page: number, size: number): Promise<Page<string>> {
-    this.asked.push([tab, page])
+  protected override listQuery(): string {
+    return this.search
+  }
+
+  private async load(tab: number, page: number, size: number, query: string): Promise<Page<string>> {
+    this.asked.push(query ? [tab, page, query] : [tab, page])
     if (this.failNext) {
       this.failNext = false
       throw new Error('offline')
@@ -64,6 +70,20 @@ describe('a tabbed list', () => {
       [1, 1],
       [0, 3],
       [0, 1],
+      [1, 2],
+    ])
+  })
+
+  it('continues each tab\'s own search on a pull-up, after a search sent in another tab', async () => {
+    await lists.onRefresh(0)
+    await lists.onRefresh(1)
+    lists.search = 'HH2026'
+    await lists.onRefresh(0)
+    await lists.onLoading(0)
+    await lists.onLoading(1)
+    expect(lists.asked.slice(2)).toEqual([
+      [0, 1, 'HH2026'],
+      [0, 2, 'HH2026'],
       [1, 2],
     ])
   })

@@ -6,9 +6,12 @@ import type { PagedTab } from './PagedTab'
  * The model of a screen whose tabs each page a list of their own; the tab
  * views call these with their index in the tab bar.
  */
-export abstract class TabbedListController<T> extends Controller {
+export abstract class TabbedListController<T, Q> extends Controller {
   /** The tabs, in the order of the tab bar. */
-  protected abstract get pagedTabs(): readonly PagedTab<T>[]
+  protected abstract get pagedTabs(): readonly PagedTab<T, Q>[]
+
+  /** What a tab's page 1 is asked for with now: the search as last sent, a copy. */
+  protected abstract listQuery(): Q
 
   /**
    * Loads a page of the tab: page 1 in place of its rows on a refresh and
@@ -19,7 +22,7 @@ export abstract class TabbedListController<T> extends Controller {
   async getData(index: number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
     const tab = this.pagedTabs[index]
     if (!tab) throw new RangeError(`no tab ${index}`)
-    const arrived = await tab.load({ isRefresh })
+    const arrived = await tab.load(this.listQuery(), { isRefresh })
     if (arrived) {
       this.update()
       UtilsLoading.dismiss()

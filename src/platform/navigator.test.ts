@@ -524,3 +524,47 @@ describe('Routes that arrive after the first screen', () => {
     expect(log).toHaveBeenCalledWith('routes did not load', expect.any(Error))
   })
 })
+
+describe('Preloading page code', () => {
+  it('loads the named pages one after the other once the later routes are in, passing over the rest', async () => {
+    const loaded: string[] = []
+    const code = (name: string) => async () => {
+      loaded.push(`start ${name}`)
+      await Promise.resolve()
+      loaded.push(`done ${name}`)
+    }
+    let deliver: (routes: RouteDefinition[]) => void = () => {}
+    const nav = new Navigator()
+    nav.setup({
+      routes: [{ name: '/', page: Page, preload: code('/') }],
+      laterRoutes: new Promise<RouteDefinition[]>((resolve) => (deliver = resolve)),
+    })
+    const preloading = nav.preload(['/b', '/plain', '/missing', '/a'])
+    await Promise.resolve()
+    expect(loaded).toEqual([])
+    deliver([
+      { name: '/a', page: Page, preload: code('/a') },
+      { name: '/b', page: Page, preload: code('/b') },
+      { name: '/plain', page: Page },
+    ])
+    await preloading
+    expect(loaded).toEqual(['start /b', 'done /b', 'start /a', 'done /a'])
+    expect(nav.stack).toHaveLength(0)
+  })
+
+  it('logs a page whose code failed to load and goes on with the next', async () => {
+    const log = vi.fn()
+    const next = vi.fn(async () => {})
+    const nav = new Navigator()
+    nav.setup({
+      routes: [
+        { name: '/a', page: Page, preload: () => Promise.reject(new Error('chunk gone')) },
+        { name: '/b', page: Page, preload: next },
+      ],
+      log,
+    })
+    await expect(nav.preload(['/a', '/b'])).resolves.toBeUndefined()
+    expect(log).toHaveBeenCalledWith('page of "/a" not preloaded', expect.any(Error))
+    expect(next).toHaveBeenCalledTimes(1)
+  })
+})

@@ -14,6 +14,8 @@ export abstract class Middleware {
 export interface RouteDefinition {
   name: string
   page: Component
+  /** Loads a lazy page's code ahead of the route's first opening. */
+  preload?: () => Promise<unknown>
   binding?: Binding
   middlewares?: Middleware[]
 }
@@ -265,6 +267,22 @@ export class Navigator {
     }
     this.changed()
     return route.settled as Promise<T | undefined>
+  }
+
+  /**
+   * Loads the named routes' page code ahead of their first opening, one after
+   * the other, once the later routes are in. Names without lazy code are passed
+   * over; a failed load is logged, and the route loads again when it opens.
+   */
+  async preload(names: readonly string[]): Promise<void> {
+    await this.arriving
+    for (const name of names) {
+      try {
+        await this.table.get(name)?.preload?.()
+      } catch (e) {
+        this.log(`page of "${name}" not preloaded`, e)
+      }
+    }
   }
 
   /** Pushes a page that has no name; it still returns a result. */

@@ -121,6 +121,14 @@ describe('Authorization header', () => {
     await api.requestGet('x')
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['abc', undefined])
   })
+
+  it('is the session of the moment of the call: the request goes out within it', async () => {
+    const store = putSessionStandIn('abc')
+    const sent = api.requestGet('x')
+    store.token.value = ''
+    await sent
+    expect(server.last.headers.authorization).toBe('abc')
+  })
 })
 
 describe('request bodies and queries', () => {

@@ -57,7 +57,9 @@ export class Request {
       adapter: withReceiveTimeout(axios.getAdapter(axios.defaults.adapter), RECEIVE_TIMEOUT_MS),
     })
     const interceptor = new InterceptorManager()
-    client.interceptors.request.use((config) => interceptor.onRequest(config))
+    // Synchronous, so a request goes out within its call rather than after the
+    // work queued before it (a busy overlay's first render).
+    client.interceptors.request.use((config) => interceptor.onRequest(config), undefined, { synchronous: true })
     client.interceptors.response.use(
       (response) => interceptor.onResponse(response),
       (failure: unknown) => interceptor.onError(failure),

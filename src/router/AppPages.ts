@@ -1,7 +1,7 @@
-import { defineAsyncComponent, type Component } from 'vue'
 // Toasts (and the icon font they carry) are shown only by the screens of this table, never by the splash.
 import 'vant/es/toast/style/index'
 import type { RouteDefinition } from '@/platform/navigator'
+import { lazyPage } from './lazyPage'
 import { routeObserver } from './RouteObservers'
 import { splashRoute } from './splashRoute'
 import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
@@ -18,10 +18,12 @@ import { courierRoutes } from './courierRoutes'
 import { logisticsRoutes } from './logisticsRoutes'
 import { mediaRoutes } from './mediaRoutes'
 import { replyLetterRoutes } from './replyLetterRoutes'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 
-// Every page but the first screen loads when its route first opens.
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load)
+// The overlay arrives with the screens that show it; from now on a route's removal hides it.
+routeObserver.dismissOverlay = () => UtilsLoading.dismiss()
 
+// Every page but the first screen loads when its route first opens, or when preloaded.
 export class AppPages {
   static readonly observer = routeObserver
 
@@ -29,30 +31,30 @@ export class AppPages {
     splashRoute,
     {
       name: '/application',
-      page: lazy(() => import('@/views/pages/application/ApplicationPage.vue')),
+      ...lazyPage(() => import('@/views/pages/application/ApplicationPage.vue')),
       binding: new ApplicationBinding(),
       middlewares: [new RouteAuthMiddleWare()],
     },
     {
       name: '/confirmationList',
-      page: lazy(() => import('@/views/pages/confirmationlist/ConfirmationlistPage.vue')),
+      ...lazyPage(() => import('@/views/pages/confirmationlist/ConfirmationlistPage.vue')),
       binding: new ConfirmationListBinding(),
     },
     {
       name: '/confirmationDetail',
-      page: lazy(() => import('@/views/pages/confirmationlist/detail/ConfirmationDetailPage.vue')),
+      ...lazyPage(() => import('@/views/pages/confirmationlist/detail/ConfirmationDetailPage.vue')),
       binding: new ConfirmationDetailBinding(),
     },
     {
       name: '/confirmationConfirm',
-      page: lazy(() => import('@/views/pages/confirmationlist/confirm/ConfirmationConfirmPage.vue')),
+      ...lazyPage(() => import('@/views/pages/confirmationlist/confirm/ConfirmationConfirmPage.vue')),
       binding: new ConfirmationConfirmBinding(),
     },
-    { name: '/home', page: lazy(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
-    { name: '/mineDetail', page: lazy(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
-    { name: '/project', page: lazy(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
-    { name: '/login', page: lazy(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
-    { name: '/webview', page: lazy(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
+    { name: '/home', ...lazyPage(() => import('@/views/pages/home/HomePage.vue')), binding: new HomeBinding() },
+    { name: '/mineDetail', ...lazyPage(() => import('@/views/pages/mine/detail/MineDetailPage.vue')), binding: new MineDetailBinding() },
+    { name: '/project', ...lazyPage(() => import('@/views/pages/project/ProjectPage.vue')), binding: new ProjectBinding() },
+    { name: '/login', ...lazyPage(() => import('@/views/pages/login/LoginPage.vue')), binding: new LoginBinding() },
+    { name: '/webview', ...lazyPage(() => import('@/views/pages/webview/WebViewPage.vue')), binding: new WebViewBinding() },
     ...replyLetterRoutes,
     ...courierRoutes,
     ...mediaRoutes,

@@ -1,11 +1,12 @@
 import type { AppRoute, NavigatorObserver } from '@/platform/navigator'
-import { UtilsLoading } from '@/utils/UtilsLoading'
 import { log } from '@/platform/logger'
 
 /** Hides the loading overlay whenever a route, dialog or sheet goes away. */
 export class RouteObservers implements NavigatorObserver {
   /** The route manager's record of the route on top. */
   current: AppRoute | null = null
+
+  constructor(public dismissOverlay: () => void) {}
 
   didPush(route: AppRoute): void {
     this.current = route
@@ -14,7 +15,7 @@ export class RouteObservers implements NavigatorObserver {
 
   didPop(_route: AppRoute, previous: AppRoute | null): void {
     this.current = previous
-    UtilsLoading.dismiss()
+    this.dismissOverlay()
     log('didPop')
   }
 
@@ -24,7 +25,7 @@ export class RouteObservers implements NavigatorObserver {
   }
 
   didRemove(): void {
-    UtilsLoading.dismiss()
+    this.dismissOverlay()
     log('didRemove')
   }
 
@@ -37,5 +38,9 @@ export class RouteObservers implements NavigatorObserver {
   }
 }
 
-/** The app's one observer, there before the route table arrives. */
-export const routeObserver = new RouteObservers()
+/**
+ * The app's one observer, there before the route table arrives. Only the
+ * table's screens show the overlay, so the table hands over its dismissal when
+ * it arrives; until then there is none to hide.
+ */
+export const routeObserver = new RouteObservers(() => {})

@@ -15,7 +15,7 @@ const Page = defineComponent({ render: () => null })
 let observer: RouteObservers
 
 function shellNavigator(): Navigator {
-  observer = new RouteObservers()
+  observer = new RouteObservers(() => UtilsLoading.dismiss())
   const nav = new Navigator()
   nav.setup({
     routes: ['/', '/login', '/webview'].map((name) => ({ name, page: Page })).concat({

@@ -29,7 +29,7 @@ const dialogOpen = () => view.find('.base-dialog').exists()
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  nav.setup({ routes: [{ name: '/', page: Home }], observer: new RouteObservers() })
+  nav.setup({ routes: [{ name: '/', page: Home }], observer: new RouteObservers(() => UtilsLoading.dismiss()) })
   void nav.offAllNamed('/')
   view = mount(NavigatorView, { props: { navigator: nav }, attachTo: document.body })
   await nextTick()

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import type { UserEntity } from '@/entities/UserEntity'
+import { afterPaint } from '@/platform/afterPaint'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
@@ -57,6 +58,12 @@ export class LoginController extends Controller {
   override onInit(): void {
     super.onInit()
     this.tabController = new TabController(this.tabs.length)
+  }
+
+  /** The shell's code loads while the form is filled in, so a sign-in does not wait for it. */
+  override onReady(): void {
+    super.onReady()
+    afterPaint(() => void nav.preload(['/application']))
   }
 
   /** Each switch copies the first field of the form left behind into the other form. */

@@ -3,6 +3,7 @@ import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { RouteObservers } from '@/router/RouteObservers'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { useStandInSession } from '@/testing/standInSession'
 import { paths } from '../../../../fake-server/control'
 import { ProjectBinding } from './ProjectBinding'
@@ -19,7 +20,7 @@ const names = (c: ProjectController) => c.state.projectList.value.map((p) => p.p
 
 describe('project picker against the stand-in', () => {
   it('loads page one, page two, a search, and hands the chosen project back', async () => {
-    nav.setup({ routes: [{ name: '/', page }, { name: '/project', page, binding: new ProjectBinding() }], observer: new RouteObservers() })
+    nav.setup({ routes: [{ name: '/', page }, { name: '/project', page, binding: new ProjectBinding() }], observer: new RouteObservers(() => UtilsLoading.dismiss()) })
     void nav.toNamed('/')
     const result = nav.toNamed<ProjectItemEntity>('/project')
     const controller = container.find(ProjectController)

@@ -4,6 +4,7 @@ import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { RouteObservers } from '@/router/RouteObservers'
+import { UtilsLoading } from '@/utils/UtilsLoading'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { MineDetailBinding } from './MineDetailBinding'
@@ -36,7 +37,7 @@ function dialogOnTop(): { route: AppRoute; confirm: () => void } {
 }
 
 beforeEach(() => {
-  startAt([{ name: '/' }, { name: '/mineDetail', binding: new MineDetailBinding() }], { observer: new RouteObservers() })
+  startAt([{ name: '/' }, { name: '/mineDetail', binding: new MineDetailBinding() }], { observer: new RouteObservers(() => UtilsLoading.dismiss()) })
   events.length = 0
 })
 afterEach(() => vi.clearAllMocks())

@@ -1,12 +1,17 @@
 import { AppDataStore } from '@/stores/AppDataStore'
+import { afterPaint } from '@/platform/afterPaint'
 import { log } from '@/platform/logger'
 
 /**
  * Started in this order and not awaited; each logs its own failures. The
- * outside-service layers load here, after the first screen's code, and the
- * helpers start once all of them are in.
+ * outside-service layers load once the first screen is on screen, so they do
+ * not hold it, and the helpers start once all of them are in.
  */
 export function startHelpers(): void {
+  afterPaint(loadAndStart)
+}
+
+function loadAndStart(): void {
   const run = (name: string, task: () => Promise<unknown>): void => {
     task().catch((e: unknown) => log(`${name} failed`, e))
   }

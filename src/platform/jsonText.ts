@@ -1,4 +1,4 @@
-import { isLosslessNumber, stringify } from 'lossless-json'
+import { isLosslessNumber } from 'lossless-json'
 
 /**
  * JSON text of a request body or a log line. `Map`s are written as objects in
@@ -14,7 +14,8 @@ export function toJsonText(value: unknown): string | undefined {
     if (typeof own.toJSON === 'function') return toJsonText(own.toJSON())
     return objectText(Object.entries(value))
   }
-  return stringify(value)
+  // Texts, flags, null and plain numbers: standard JSON.
+  return JSON.stringify(value)
 }
 
 function objectText(entries: [string, unknown][]): string {

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios'
-import { isLosslessNumber, parse } from 'lossless-json'
+import { isLosslessNumber } from 'lossless-json'
 import { toJsonText } from './jsonText'
 
 /**
@@ -48,11 +48,22 @@ function redactObject(value: object, seen: WeakSet<object>): unknown {
 
 const isSecret = (key: unknown): boolean => typeof key === 'string' && SECRET_KEY.test(key)
 
+/**
+ * Reads the JSON texts found inside logged values. The request layer, which
+ * writes them, hands over its lossless parser so that their numbers keep their
+ * digits; until then the standard one hides their secrets just as well.
+ */
+let readJsonText: (text: string) => unknown = (text) => JSON.parse(text)
+
+export function readLoggedJsonWith(read: (text: string) => unknown): void {
+  readJsonText = read
+}
+
 /** A JSON text (a sent body kept in a request config) is redacted as the value it holds. */
 function redactText(text: string, seen: WeakSet<object>): unknown {
   if (!/^\s*[[{]/.test(text)) return text
   try {
-    return redact(parse(text), seen)
+    return redact(readJsonText(text), seen)
   } catch {
     return text
   }

@@ -8,6 +8,7 @@ import { BaseApi } from './BaseApi'
 import { Request, RECEIVE_TIMEOUT_MS } from './Request'
 import { FailureCode } from './HttpFailure'
 import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
+import { log } from '@/platform/logger'
 
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
@@ -128,6 +129,20 @@ describe('Authorization header', () => {
     store.token.value = ''
     await sent
     expect(server.last.headers.authorization).toBe('abc')
+  })
+})
+
+describe('logged failures', () => {
+  it("write the sent body with its numbers' digits and without its secrets", async () => {
+    server.answerWith((_r, res) => res.writeHead(500).end(''))
+    const body = new Map<string, unknown>([['amount', new LosslessNumber('12.0')], ['password', 'pa55word']])
+    const failure = await failureOf(api.requestPost('x', body))
+    const written = vi.mocked(console.log)
+    written.mockClear()
+    log('failed', failure)
+    const line = written.mock.calls.flat().join(' ')
+    expect(line).toContain('"amount":12.0')
+    expect(line).not.toContain('pa55word')
   })
 })
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { parse } from 'lossless-json'
-import { log } from '@/platform/logger'
+import { log, readLoggedJsonWith } from '@/platform/logger'
 import { InterceptorManager } from './InterceptorManager'
 import { RequestConfig } from './RequestConfig'
 import type { ResponseEntity } from './ResponseEntity'
@@ -11,6 +11,9 @@ export type QueryParams = Record<string, unknown> | Map<string, unknown>
 export type RequestBody = Record<string, unknown> | Map<string, unknown> | unknown[] | FormData
 /** Per-request options a caller may give, such as the multipart header. */
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers'>
+
+// Sent bodies in logged failures keep their numbers' digits.
+readLoggedJsonWith(parse)
 
 /** Milliseconds without a reply after the request went out. */
 export const RECEIVE_TIMEOUT_MS = 10000

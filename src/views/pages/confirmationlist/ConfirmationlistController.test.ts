@@ -5,6 +5,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from './ConfirmationListBinding'
 import { ConfirmationlistController } from './ConfirmationlistController'
 
@@ -13,7 +14,6 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } })
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
-const page = { name: 'Page' }
 /** Letters on the server for every stage: 23, so three pages. */
 const TOTAL = 23
 
@@ -31,10 +31,7 @@ const ids = (c: ConfirmationlistController, tab = 0) => c.state.tabList[tab]!.li
 let controller: ConfirmationlistController
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/confirmationList', page, binding: new ConfirmationListBinding() }, { name: '/project', page }] })
-  void nav.toNamed('/confirmationList')
+  startAt([{ name: '/confirmationList', binding: new ConfirmationListBinding() }, { name: '/' }, { name: '/project' }])
   controller = container.find(ConfirmationlistController)
   events.length = 0
   confirmListForMobile.mockImplementation(async (body) => answer(body))

@@ -5,6 +5,7 @@ import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { startAt } from '@/testing/screens'
 import { ConsumptionBinding } from './ConsumptionBinding'
 import { ConsumptionController } from './ConsumptionController'
 import { payWayName } from './payWay'
@@ -13,8 +14,6 @@ const { getOrgConsumption } = vi.hoisted(() => ({ getOrgConsumption: vi.fn() }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { getOrgConsumption } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
-
-const page = { name: 'Page' }
 
 /** 25 records, as the server writes them: amounts with a fraction. */
 const rows = Array.from({ length: 25 }, (_, i) => ({ id: `r${i + 1}`, projectName: i % 2 ? '年报审计' : '专项审计', amount: '3.5' }))
@@ -36,10 +35,7 @@ function open(): ConsumptionController {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/consumption', page, binding: new ConsumptionBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/consumption', binding: new ConsumptionBinding() }])
   events.length = 0
   getOrgConsumption.mockImplementation(async (q) => answer(q))
 })

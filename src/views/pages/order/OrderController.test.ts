@@ -4,6 +4,7 @@ import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
+import { startAt } from '@/testing/screens'
 import { OrderBinding } from './OrderBinding'
 import { OrderController } from './OrderController'
 
@@ -11,8 +12,6 @@ const { getOrderList } = vi.hoisted(() => ({ getOrderList: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
-
-const page = { name: 'Page' }
 
 /** The server's orders per courier status: 23 waiting, 4 in transit, none signed for. */
 let server: Record<string, OrderItemEntity[]> = {}
@@ -39,10 +38,7 @@ function open(): OrderController {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/order', page, binding: new OrderBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/order', binding: new OrderBinding() }])
   events.length = 0
   withTotal = true
   seed()

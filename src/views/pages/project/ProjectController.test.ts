@@ -4,6 +4,7 @@ import { ProjectEntity, ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { flush, startAt } from '@/testing/screens'
 import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 
@@ -11,9 +12,6 @@ const { getProjectList } = vi.hoisted(() => ({ getProjectList: vi.fn() }))
 vi.mock('@/request/api/ApiBd', () => ({ ApiBd: { getProjectList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
-
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
 
 /** The server's projects: "审计项目 1" … ; every third one is a "专项" project. */
 let server: ProjectItemEntity[] = []
@@ -40,10 +38,7 @@ async function open(args?: ProjectItemEntity) {
 }
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/project', page, binding: new ProjectBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/project', binding: new ProjectBinding() }])
   events.length = 0
   seed(25)
   getProjectList.mockImplementation(async (params) => answer(params))

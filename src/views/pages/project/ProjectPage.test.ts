@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { ProjectEntity, ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { flush, startAt } from '@/testing/screens'
 import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 import ProjectPage from './ProjectPage.vue'
@@ -23,9 +24,6 @@ vi.mock('@/request/api/ApiBd', () => ({
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 // Node cannot load the style sheets the component resolver adds for Vant's parts.
 
-const page = { name: 'Page' }
-const flush = () => new Promise((resolve) => setImmediate(resolve))
-
 async function show(current?: ProjectItemEntity) {
   const result = nav.toNamed<ProjectItemEntity>('/project', current)
   container.find(ProjectController)
@@ -39,10 +37,7 @@ const marked = (wrapper: Awaited<ReturnType<typeof show>>['wrapper']) =>
   wrapper.findAll('.project-row').filter((row) => row.classes('is-selected')).map((row) => row.text())
 
 beforeEach(() => {
-  container.reset()
-  nav.stack.splice(0)
-  nav.setup({ routes: [{ name: '/', page }, { name: '/project', page, binding: new ProjectBinding() }] })
-  void nav.toNamed('/')
+  startAt([{ name: '/' }, { name: '/project', binding: new ProjectBinding() }])
 })
 afterEach(() => container.reset())
 

@@ -26,6 +26,22 @@ function objectText(entries: [string, unknown][]): string {
   return `{${members.join(',')}}`
 }
 
+let reader: (text: string) => unknown = (text) => JSON.parse(text)
+
+/**
+ * Reads a JSON text found inside a logged value (a sent body kept in a request
+ * config). The request layer, which writes such texts, hands over its lossless
+ * parser so that their numbers keep their digits; until then the standard one
+ * hides their secrets just as well.
+ */
+export function readJsonText(text: string): unknown {
+  return reader(text)
+}
+
+export function readJsonTextWith(read: (text: string) => unknown): void {
+  reader = read
+}
+
 /** Query string of a parameter map; absent values are left out. */
 export function toQueryString(params: unknown): string {
   const search = new URLSearchParams()

@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios'
 import { isLosslessNumber } from 'lossless-json'
-import { toJsonText } from './jsonText'
+import { readJsonText, toJsonText } from './jsonText'
 
 /**
  * Keys whose values are secrets, by what they name: any token, password,
@@ -47,17 +47,6 @@ function redactObject(value: object, seen: WeakSet<object>): unknown {
 }
 
 const isSecret = (key: unknown): boolean => typeof key === 'string' && SECRET_KEY.test(key)
-
-/**
- * Reads the JSON texts found inside logged values. The request layer, which
- * writes them, hands over its lossless parser so that their numbers keep their
- * digits; until then the standard one hides their secrets just as well.
- */
-let readJsonText: (text: string) => unknown = (text) => JSON.parse(text)
-
-export function readLoggedJsonWith(read: (text: string) => unknown): void {
-  readJsonText = read
-}
 
 /** A JSON text (a sent body kept in a request config) is redacted as the value it holds. */
 function redactText(text: string, seen: WeakSet<object>): unknown {

@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { parse } from 'lossless-json'
-import { log, readLoggedJsonWith } from '@/platform/logger'
+import { log } from '@/platform/logger'
 import { InterceptorManager } from './InterceptorManager'
 import { RequestConfig } from './RequestConfig'
 import type { ResponseEntity } from './ResponseEntity'
-import { toJsonText, toQueryString } from '@/platform/jsonText'
+import { readJsonTextWith, toJsonText, toQueryString } from '@/platform/jsonText'
 import { withReceiveTimeout } from './receiveTimeout'
 
 export type QueryParams = Record<string, unknown> | Map<string, unknown>
@@ -13,7 +13,7 @@ export type RequestBody = Record<string, unknown> | Map<string, unknown> | unkno
 export type RequestOptions = Pick<AxiosRequestConfig, 'headers'>
 
 // Sent bodies in logged failures keep their numbers' digits.
-readLoggedJsonWith(parse)
+readJsonTextWith(parse)
 
 /** Milliseconds without a reply after the request went out. */
 export const RECEIVE_TIMEOUT_MS = 10000

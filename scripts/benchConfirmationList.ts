@@ -69,7 +69,8 @@ try {
     for (let step = 1; step <= 8; step++) await touch('touchMove', from - step * 30)
     await touch('touchEnd')
     const next = Math.min(total, shown + 10)
-    await page.waitForFunction((n) => document.querySelectorAll('.confirmation-list-card').length >= n, next, { timeout: 30000 })
+    // Polled on a timer, not in every frame, so the count is not part of the frames measured.
+    await page.waitForFunction((n) => document.querySelectorAll('.confirmation-list-card').length >= n, next, { timeout: 30000, polling: 100 })
     // The frame that shows the new cards.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     const tasks = await page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks.filter((t) => t.start >= from), mark)

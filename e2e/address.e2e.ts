@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 
 // The address book and its edit page, opened from the courier order form's
 // sender card. How the chosen sender reaches the order is in the form's flows.
@@ -9,16 +9,14 @@ import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, us
 const shots = 'e2e/screenshots'
 const PASTED = '张三 13812345678 北京市朝阳区建国路1号'
 
-const { open } = usePhone()
+const { openSignedIn } = usePhone()
 
 const cards = (page: Page) => page.locator('.address-card')
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.address-card__who', { hasText: name }) })
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
 
 async function openForm(): Promise<Page> {
-  const { page } = await open({ storage: CONSENT_GIVEN })
-  await laterStart(page)
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.getByText('物流下单', { exact: true }).click()
   await page.locator('.card-address__name', { hasText: '张伟' }).waitFor()
   await settleOverlay(page)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { openLetter as openSentLetter } from './support/confirmations'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 import { box, finger } from './support/touch'
 
 // The detail of a letter opened from the list. Seeded letters are numbered by
@@ -10,7 +10,7 @@ import { box, finger } from './support/touch'
 // and 13 process steps, "…012" a sent electronic one.
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignIn, openSignedIn } = usePhone()
 const openLetter = (ending: string) => openSentLetter(openSignIn, '询证中', ending)
 
 const tabs = (page: Page) => page.locator('.confirmation-detail-page .base-tab-bar__tab')
@@ -69,8 +69,7 @@ describe('confirmation detail', () => {
   })
 
   it('shows the empty view after a failed load, and the letter after a pull-down', async () => {
-    const page = await openSignIn()
-    await signInByPassword(page)
+    const page = await openSignedIn()
     await page.locator('.van-tabbar-item', { hasText: '函证' }).click()
     const card = page.locator('.confirmation-list-card').first()
     await card.waitFor()

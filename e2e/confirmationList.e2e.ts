@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { PROJECTS } from '../fake-server/seedData'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 import { box, finger, type Finger } from './support/touch'
 
 // The confirmation list in the shell's second tab, against the seeded letters.
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const listBodies = async () => (await control.journal(paths.confirmListForMobile!)).map((call) => call.body)
 const cards = (page: Page) => page.locator('.confirmation-list-card')
@@ -16,8 +16,7 @@ const footer = (page: Page) => page.locator('.pull-refresh-list__footer')
 const stageTab = (page: Page, name: string) => page.locator('.base-tab-bar__tab', { hasText: name })
 
 async function openList(): Promise<{ page: Page; touch: Finger }> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.locator('.van-tabbar-item', { hasText: '函证' }).click()
   await expect.poll(() => cards(page).count()).toBe(10)
   await settleOverlay(page)

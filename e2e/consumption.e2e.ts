@@ -2,21 +2,20 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { pullUp } from './support/pull'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 import { finger } from './support/touch'
 
 // The consumption records, reached from the profile tab.
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const cards = (page: Page) => page.locator('.consumption-card')
 const queries = async () => (await control.journal(paths.getOrgConsumption!)).map((call) => call.query)
 const footer = (page: Page) => page.locator('.pull-refresh-list__footer')
 
 async function openRecords(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await control.clearJournal()
   await page.getByText('消费记录', { exact: true }).click()

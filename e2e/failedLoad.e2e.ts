@@ -7,7 +7,7 @@ import { finger } from './support/touch'
 
 // An empty list after a failed load says so and retries; it never reads as "no data".
 
-const { openSignIn } = usePhone()
+const { openSignIn, openSignedIn } = usePhone()
 
 const FAILED = '加载失败，点击重试'
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
@@ -30,8 +30,7 @@ describe('a list whose load failed', () => {
   })
 
   it('courier orders: the failed first page says so; a pull-down and then a tap retry it', async () => {
-    const page = await openSignIn()
-    await signInByPassword(page)
+    const page = await openSignedIn()
     await settleOverlay(page)
     await control.nextStatus(paths.getOrderList!, 500)
     await control.nextStatus(paths.getOrderList!, 503)

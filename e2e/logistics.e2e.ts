@@ -6,14 +6,14 @@ import { demoAccountToken } from '../fake-server/testHelpers'
 import { StandInLookups, type Row } from '../src/testing/standInLookups'
 import { fakeCameraArgs, writeQrVideo } from './support/fakeCamera'
 import { mainButton, openLetter, statusRow } from './support/confirmations'
-import { CONSENT_GIVEN, control, laterStart, signInByPassword, usePhone } from './support/session'
+import { control, usePhone } from './support/session'
 import { serverHost, startTime } from './support/settings'
 
 // The courier order form: letters scanned from the gallery of the scan page,
 // merging, the pick-up sheet at set times, submission and payment.
 
 const shots = 'e2e/screenshots'
-const { open, openSignIn } = usePhone()
+const { openSignIn, openSignedIn } = usePhone()
 let blankCamera = ''
 let lookups: StandInLookups
 
@@ -43,9 +43,7 @@ async function paperLetters(): Promise<Row[]> {
 /** Signed in at `time` (the stand-in's clock too), on the order form opened from home. */
 async function openForm(time: Date): Promise<Page> {
   await control.setClock(time)
-  const { page } = await open({ time, storage: CONSENT_GIVEN, browserArgs: fakeCameraArgs(blankCamera), permissions: ['camera'] })
-  await laterStart(page)
-  await signInByPassword(page)
+  const page = await openSignedIn({ time, browserArgs: fakeCameraArgs(blankCamera), permissions: ['camera'] })
   await page.getByText('物流下单', { exact: true }).click()
   await page.locator('.logistics-page').waitFor()
   await page.getByText('张伟').first().waitFor()

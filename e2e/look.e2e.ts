@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS, paths } from '../fake-server/control'
-import { fillPassword, signInByPassword, usePhone } from './support/session'
+import { fillPassword, usePhone } from './support/session'
 
-const { openSignIn } = usePhone()
+const { openSignIn, openSignedIn } = usePhone()
 const shots = 'e2e/screenshots'
 
 describe('what the overlay and the bars look like', () => {
@@ -36,8 +36,7 @@ describe('what the overlay and the bars look like', () => {
   })
 
   it('draws every title bar title bold', async () => {
-    const page = await openSignIn()
-    await signInByPassword(page)
+    const page = await openSignedIn()
     const title = page.locator('.van-nav-bar__title', { hasText: '首页' })
     await title.waitFor()
     await page.screenshot({ path: `${shots}/look-title-bar.png` })

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { pullUp } from './support/pull'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 import { finger } from './support/touch'
 
 // The courier orders list and an order's detail, reached from the home screen's "更多".
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const cards = (page: Page, tab: number) => page.locator('.order-page__page').nth(tab).locator('.card-order')
 // The home screen's own order request has no courier status.
@@ -17,8 +17,7 @@ const orderQueries = async () =>
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function openOrders(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   // The home tab's own order request must be in before the journal is cleared.
   await expect.poll(async () => (await control.journal(paths.getOrderList!)).length).toBe(1)
   await control.clearJournal()

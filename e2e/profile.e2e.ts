@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNTS, paths } from '../fake-server/control'
-import { control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, laterStart, settleOverlay, usePhone } from './support/session'
 
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 /** From a later start through sign-in as the demo account to the shell's profile tab. */
 async function openProfile(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.locator('.card-user').waitFor()
   await settleOverlay(page)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 
 // The registration detail, opened from a card of "回函记录".
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
@@ -14,8 +14,7 @@ const detail = (page: Page) => page.locator('.record-detail')
 const fileName = (url: string) => url.slice(url.lastIndexOf('/') + 1)
 
 async function openDetail(): Promise<{ page: Page; confirmNo: string }> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.getByText('回函记录', { exact: true }).click()
   const card = page.locator('.record-card').first()
   await card.waitFor()

@@ -1,20 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 
 // The registration records, opened from the home shortcut "回函记录".
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const cards = (page: Page) => page.locator('.record-card')
 const searchField = (page: Page) => page.getByPlaceholder('请输入查询内容')
 const recordQueries = async () => (await control.journal(paths.getReceiveConfirmations!)).map((call) => call.query)
 
 async function openRecords(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.getByText('回函记录', { exact: true }).click()
   await page.locator('.van-nav-bar__title', { hasText: '回函处理记录' }).waitFor()
   await expect.poll(() => cards(page).count()).toBe(10)

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, signInByPassword, usePhone } from './support/session'
+import { control, usePhone } from './support/session'
 import { paths } from '../fake-server/control'
 
 // Registering a reply letter from "回函处理".
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
@@ -14,8 +14,7 @@ const registration = (page: Page) => page.locator('.confirmation-page')
 const form = (page: Page) => page.locator('.express-page')
 
 async function openRegistration(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.getByText('回函处理', { exact: true }).click()
   await title(page, '回函处理').waitFor()
   return page

@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 
 // The return of an undelivered letter, reached from "回函处理", with its
 // number looked up in the match list.
 
 const shots = 'e2e/screenshots'
-const { openSignIn } = usePhone()
+const { openSignedIn } = usePhone()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const returnPage = (page: Page) => page.locator('.return-page')
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
 
 async function openReturn(): Promise<Page> {
-  const page = await openSignIn()
-  await signInByPassword(page)
+  const page = await openSignedIn()
   await page.getByText('回函处理', { exact: true }).click()
   await title(page, '回函处理').waitFor()
   await page.getByText('退函处理', { exact: true }).click()

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
 import { control, pauseClock, signInByPassword, usePhone } from './support/session'
 
-const { openSignIn } = usePhone()
+const { openSignIn, openSignedIn } = usePhone()
 
 const tab = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 const orderCalls = () => control.journal(paths.getOrderList!)
@@ -18,8 +18,7 @@ describe('sign-in guard', () => {
 
 describe('tab shell', () => {
   it('opens on home with one page of orders, reloads them on every tap of "首页" only', async () => {
-    const page = await openSignIn()
-    await signInByPassword(page)
+    const page = await openSignedIn()
 
     const first = await page.locator('.card-order').count()
     await expect.poll(() => page.locator('.card-order').count()).toBeGreaterThan(0)

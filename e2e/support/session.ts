@@ -33,14 +33,21 @@ export function usePhone() {
   }
 
   /** A later start without a session: the splash hands over to the shell, whose guard sends us to sign-in. */
-  async function openSignIn(): Promise<Page> {
-    const { page } = await open({ storage: CONSENT_GIVEN })
+  async function openSignIn(options: Omit<PhoneOptions, 'storage'> = {}): Promise<Page> {
+    const { page } = await open({ ...options, storage: CONSENT_GIVEN })
     await laterStart(page)
     await page.getByText('欢迎使用栎岚笺').waitFor()
     return page
   }
 
-  return { open, openSignIn }
+  /** `openSignIn`, then the demo account's password sign-in: the shell's home tab. */
+  async function openSignedIn(options: Omit<PhoneOptions, 'storage'> = {}): Promise<Page> {
+    const page = await openSignIn(options)
+    await signInByPassword(page)
+    return page
+  }
+
+  return { open, openSignIn, openSignedIn }
 }
 
 /** The app's splash, in place of the one the page draws before the scripts run: its timers are running. */

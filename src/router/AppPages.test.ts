@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { AppRoute } from '@/platform/navigator'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { HOME_DESTINATIONS } from '@/views/pages/home/HomeController'
+import { SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
 import { AppPages } from './AppPages'
 import { routeObserver } from './RouteObservers'
 
@@ -12,7 +13,7 @@ vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 describe('the route table', () => {
   it('names as preloaded only routes whose page loads lazily (a wrong name would preload nothing)', () => {
     const lazy = new Set(AppPages.routes.filter((r) => r.preload).map((r) => r.name))
-    expect(HOME_DESTINATIONS.filter((name) => !lazy.has(name))).toEqual([])
+    expect([...HOME_DESTINATIONS, SCAN_PAGE].filter((name) => !lazy.has(name))).toEqual([])
     expect(lazy.has('/application')).toBe(true)
   })
 

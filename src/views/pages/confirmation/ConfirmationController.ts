@@ -4,6 +4,7 @@ import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
+import { preloadScanPage } from '@/views/pages/scan/scanPageRoute'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
 import { readBindReply } from './bindReply'
 import { LetterPhotoController } from './LetterPhotoController'
@@ -25,6 +26,12 @@ export class ConfirmationController extends LetterPhotoController {
   /** The waybill photo (at most one entry). */
   expressImageMap: Map<string, unknown> = new Map()
   readonly expressFieldLabels = expressFieldLabels
+
+  /** The letter code and the return page's are filled by scanning. */
+  override onReady(): void {
+    super.onReady()
+    preloadScanPage()
+  }
 
   /** A new waybill photo drops the earlier waybill, corrections included, and starts from its recognition. */
   recognize(result: ImageMap, source: ImageSource): Promise<void> {

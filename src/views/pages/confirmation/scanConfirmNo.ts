@@ -1,6 +1,7 @@
 import { nav } from '@/platform/navigator'
 import { BaseUtils } from '@/utils/BaseUtils'
 import { log } from '@/platform/logger'
+import { SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
 
 /**
  * Opens the scan page and answers the letter code ("confirmNo") of the
@@ -8,7 +9,7 @@ import { log } from '@/platform/logger'
  * or cannot be read, so the caller's field stays as it was.
  */
 export async function scanConfirmNo(): Promise<string | null> {
-  const text = await nav.toNamed<string>('/scanPage')
+  const text = await nav.toNamed<string>(SCAN_PAGE)
   if (typeof text !== 'string') return null
   try {
     return BaseUtils.getQrcdeParams(text).get('confirmNo') ?? null

@@ -14,6 +14,7 @@ import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
+import { preloadScanPage, SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
 import { runOnce } from '../confirmation/runOnce'
 import { LogisticsState, PAY_NONE } from './LogisticsState'
 import {
@@ -111,6 +112,12 @@ export class LogisticsController extends Controller {
     if (this.confirmNo !== null && this.confirmNo !== '') void this.getConfirmList('')
   }
 
+  /** Letters are added by scanning, except in single-letter mode. */
+  override onReady(): void {
+    super.onReady()
+    if (this.confirmNo === null || this.confirmNo === '') preloadScanPage()
+  }
+
   override onClose(): void {
     this.closed = true
     this.stopPolling()
@@ -171,7 +178,7 @@ export class LogisticsController extends Controller {
 
   /** Opens the scan page; a scanned text goes to `getConfirmList`. */
   async scanConfirmation(): Promise<void> {
-    const text = await nav.toNamed<string>('/scanPage')
+    const text = await nav.toNamed<string>(SCAN_PAGE)
     if (this.closed || typeof text !== 'string') return
     await this.getConfirmList(text)
   }

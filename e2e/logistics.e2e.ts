@@ -98,6 +98,14 @@ async function endsOnOrders(page: Page, seen: () => Promise<string[]>): Promise<
 const journal = async (operation: string) => (await control.journal(paths[operation]!)).map((call) => call.body ?? call.query)
 const payButton = (page: Page) => page.getByRole('button', { name: '确 定' })
 
+/** From the pay popup: WeChat, "确 定", and the QR popup on screen with its overlay gone. */
+async function openWeChatCode(page: Page): Promise<void> {
+  await page.getByText('微信扫码支付').click()
+  await payButton(page).click()
+  await page.locator('.qr-popup').waitFor()
+  await settleOverlay(page)
+}
+
 describe('the courier order form, general mode', () => {
   it('scans two letters, merges on and off, picks tomorrow 14:00-15:00 and pays from the balance', async () => {
     const [first, second] = await paperLetters()
@@ -294,10 +302,7 @@ async function readyToPay(): Promise<Page> {
 describe('a payment status slower than the polling', () => {
   it('asks for the status again only once the last answer is in, and places once when it says paid', async () => {
     const page = await readyToPay()
-    await page.getByText('微信扫码支付').click()
-    await payButton(page).click()
-    await page.locator('.qr-popup').waitFor()
-    await settleOverlay(page)
+    await openWeChatCode(page)
     await control.nextDelay(paths.payResult!)
     await page.clock.runFor(1000)
     await expect.poll(async () => (await journal('payResult')).length).toBe(1)
@@ -336,10 +341,7 @@ describe('a placing that fails after the payment', () => {
 
   it('by WeChat QR code: "确 定" again places again with no new code', async () => {
     const page = await readyToFail()
-    await page.getByText('微信扫码支付').click()
-    await payButton(page).click()
-    await page.locator('.qr-popup').waitFor()
-    await settleOverlay(page)
+    await openWeChatCode(page)
     await page.screenshot({ path: `${shots}/logistics-7-qr.png` })
     await control.paidAfterPolls(0)
     await page.clock.runFor(1000)

@@ -12,6 +12,7 @@ import { UtilsValidator } from '@/utils/UtilsValidator'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
 import { log } from '@/platform/logger'
 import { baseDialog } from '@/views/widgets/baseDialog'
+import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { TabController } from '@/views/widgets/TabController'
 import { closeKeyboardIn } from './closeKeyboardIn'
 import type { CountDownStart, CountDownState } from './widgets/countDown'
@@ -29,11 +30,6 @@ export const loginTypeMap = {
   WECHART_BINDING: 8,
   WECHART_PASSWORD: 9,
 } as const
-
-/** What the sign-in needs of a form: validation that rejects while a field is invalid. */
-export interface FormKey {
-  validate(): Promise<unknown>
-}
 
 /** Reply code of a sign-in for an account that is signed in elsewhere. */
 const SIGNED_IN_ELSEWHERE = 10
@@ -139,15 +135,8 @@ export class LoginController extends Controller {
     }).finally(() => (this.forceDialogOpen = false))
   }
 
-  private async currentFormValid(): Promise<boolean> {
-    const form = (this.tabIndex.value === 0 ? this.passwordFormKey : this.smsFormKey).value
-    if (!form) return false
-    try {
-      await form.validate()
-      return true
-    } catch {
-      return false
-    }
+  private currentFormValid(): Promise<boolean> {
+    return formValid((this.tabIndex.value === 0 ? this.passwordFormKey : this.smsFormKey).value)
   }
 
   /** Keys in the order the server reads them; a password under 6 characters goes as null. */

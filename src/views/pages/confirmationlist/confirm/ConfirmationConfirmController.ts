@@ -7,7 +7,7 @@ import { ApiPaper } from '@/request/api/ApiPaper'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { closeRoute } from '@/views/widgets/closeRoute'
-import type { FormKey } from '@/views/pages/login/LoginController'
+import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
 
 /** The results that need a remark: 不相符 and 替代程序. */
@@ -88,14 +88,7 @@ export class ConfirmationConfirmController extends Controller {
     closeKeyboard()
   }
 
-  private async remarkValid(): Promise<boolean> {
-    const form = this.formKey.value
-    if (!form) return false
-    try {
-      await form.validate()
-      return true
-    } catch {
-      return false
-    }
+  private remarkValid(): Promise<boolean> {
+    return formValid(this.formKey.value)
   }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Controller } from './Controller'
 import { container } from './container'
+import { whileChanging } from './changes'
 import { AppRoute, Middleware, Navigator, splitRouteName, type NavigatorObserver, type RouteDefinition } from './navigator'
 
 const Page = defineComponent({ name: 'Page', render: () => null })
@@ -188,6 +189,28 @@ describe('Modal routes', () => {
     nav.offNamed('/a')
     nav.offAllNamed('/login')
     expect(events).toEqual(['push /', 'push dialog', 'pop dialog', 'replace /->/a', 'push /login', 'remove /a'])
+  })
+
+  it('waits while a change is sent: the back key closes nothing and the root does not exit', async () => {
+    const atRoot = vi.fn()
+    const nav = setup({ onBackAtRoot: atRoot })
+    nav.toNamed('/')
+    nav.toNamed('/a')
+    let reply!: () => void
+    const change = whileChanging(() => new Promise<void>((resolve) => (reply = resolve)))
+    expect(nav.handleBack()).toBe(false)
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/a'])
+    reply()
+    await change
+    expect(nav.handleBack()).toBe(true)
+    expect(nav.current?.name).toBe('/')
+
+    const failed = whileChanging(() => Promise.reject(new Error('no reply')))
+    expect(nav.handleBack()).toBe(false)
+    expect(atRoot).not.toHaveBeenCalled()
+    await expect(failed).rejects.toThrow('no reply')
+    nav.handleBack()
+    expect(atRoot).toHaveBeenCalledOnce()
   })
 
   it('hands the back key at the root to the platform', () => {

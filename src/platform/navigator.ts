@@ -1,4 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { changesInFlight } from './changes'
 import { container } from './container'
 
 export interface Binding {
@@ -317,10 +318,10 @@ export class Navigator {
     this.changed()
   }
 
-  /** The back key (Android) or the browser's back. */
+  /** The back key (Android) or the browser's back; it waits while a change is sent. */
   handleBack(): boolean {
     const top = this.current
-    if (!top) return false
+    if (!top || changesInFlight()) return false
     if (top.isModal && !top.backDismissible) return false
     if (this.stack.length === 1) {
       this.onBackAtRoot()

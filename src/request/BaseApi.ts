@@ -5,8 +5,8 @@ import type { ResponseEntity } from './ResponseEntity'
 export class BaseApi {
   constructor(readonly prefix: string) {}
 
-  requestGet(path: string, { params }: { params?: QueryParams } = {}): Promise<ResponseEntity> {
-    return Request.instance.requestGet(this.prefix + path, params)
+  requestGet(path: string, { params, options }: { params?: QueryParams; options?: RequestOptions } = {}): Promise<ResponseEntity> {
+    return Request.instance.requestGet(this.prefix + path, params, options)
   }
 
   requestPost(path: string, data?: RequestBody, { options }: { options?: RequestOptions } = {}): Promise<ResponseEntity> {

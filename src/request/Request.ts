@@ -6,11 +6,19 @@ import { RequestConfig } from './RequestConfig'
 import type { ResponseEntity } from './ResponseEntity'
 import { readJsonTextWith, toJsonText, toQueryString } from '@/platform/jsonText'
 import { withReceiveTimeout } from './receiveTimeout'
+import { whileChanging } from '@/platform/changes'
 
 export type QueryParams = Record<string, unknown> | Map<string, unknown>
 export type RequestBody = Record<string, unknown> | Map<string, unknown> | unknown[] | FormData
 /** Per-request options a caller may give, such as the multipart header. */
-export type RequestOptions = Pick<AxiosRequestConfig, 'headers'>
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'changesData'>
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The call changes the server's data: the back key waits for it, and an unknown outcome is told as such. */
+    changesData?: boolean
+  }
+}
 
 // Sent bodies in logged failures keep their numbers' digits.
 readJsonTextWith(parse)
@@ -70,20 +78,23 @@ export class Request {
     return client
   }
 
-  async requestGet(path: string, params?: QueryParams): Promise<ResponseEntity> {
+  async requestGet(path: string, params?: QueryParams, options?: RequestOptions): Promise<ResponseEntity> {
     log(path)
     log(params ?? {})
-    const response: AxiosResponse<ResponseEntity> = await this._client.get(path, { params, cancelToken: this.cancelToken })
-    return response.data
+    return this.send(options, () => this._client.get(path, { ...options, params, cancelToken: this.cancelToken }))
   }
 
   async requestPost(path: string, options?: RequestOptions, data?: RequestBody): Promise<ResponseEntity> {
     log(path)
     log(data ?? null)
-    const response: AxiosResponse<ResponseEntity> = await this._client.post(path, data, {
-      ...options,
-      cancelToken: this.cancelToken,
-    })
+    return this.send(options, () => this._client.post(path, data, { ...options, cancelToken: this.cancelToken }))
+  }
+
+  private async send(
+    options: RequestOptions | undefined,
+    call: () => Promise<AxiosResponse<ResponseEntity>>,
+  ): Promise<ResponseEntity> {
+    const response = await (options?.changesData === true ? whileChanging(call) : call())
     return response.data
   }
 }

@@ -4,8 +4,10 @@ import { paths } from '../../fake-server/control'
 import { StandInLookups } from '@/testing/standInLookups'
 import { useStandInSession } from '@/testing/standInSession'
 import { ApiBd } from './api/ApiBd'
+import { ApiExpress } from './api/ApiExpress'
 import { ApiPaper } from './api/ApiPaper'
 import { FailureCode } from './HttpFailure'
+import { isOutcomeUnknown, UNKNOWN_OUTCOME } from './outcome'
 import { RECEIVE_TIMEOUT_MS } from './Request'
 import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 
@@ -126,5 +128,44 @@ describe('receive time-out', () => {
     expect((await call).total).toBe(14)
     await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS)
     expect(toasts).toEqual([])
+  })
+})
+
+describe('a change whose outcome is unknown', () => {
+  const path = paths.removeAddress
+  const change = () => failureOf(ApiExpress.removeAddress(['no-such-entry']))
+
+  // [case, what the stand-in is told, the toast, whether the outcome is unknown]
+  const outcomes: [string, Order, string, boolean][] = [
+    ['a dropped connection', (p) => control.nextDrop(p), UNKNOWN_OUTCOME, true],
+    ['a body that is no JSON', (p) => control.nextRaw(p, '<html>502 Bad Gateway</html>', { contentType: 'text/html' }), UNKNOWN_OUTCOME, true],
+    ['status 500', (p) => control.nextStatus(p, 500), UNKNOWN_OUTCOME, true],
+    ['status 504 from a gateway', (p) => control.nextStatus(p, 504), UNKNOWN_OUTCOME, true],
+    ['a refusal with its message', (p) => control.nextCode(p, 1, '地址不存在'), '地址不存在', false],
+    ['status 400', (p) => control.nextStatus(p, 400), '请求语法错误', false],
+  ]
+
+  it.each(outcomes)('%s', async (_case, order, toast, unknown) => {
+    await order(path)
+    const failure = await change()
+    expect(toasts).toEqual([toast])
+    expect(isOutcomeUnknown(failure)).toBe(unknown)
+  })
+
+  it('is told for a change held past the time-out, and a read says "响应超时"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await control.nextDelay(path)
+    const call = change()
+    while ((await control.journal(path)).length === 0);
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS)
+    expect(isOutcomeUnknown(await call)).toBe(true)
+    expect(toasts).toEqual([UNKNOWN_OUTCOME])
+
+    await control.nextDelay(paths.getProjectList)
+    const read = failureOf(ApiBd.getProjectList({ page: 1, size: 10, projectName: '' }))
+    while ((await control.journal(paths.getProjectList)).length === 0);
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS)
+    expect(isOutcomeUnknown(await read)).toBe(true)
+    expect(toasts).toEqual([UNKNOWN_OUTCOME, '响应超时'])
   })
 })

@@ -1,4 +1,5 @@
 import { BaseApi } from '../BaseApi'
+import { CHANGE } from './types'
 import type { ResponseEntity } from '../ResponseEntity'
 import type {
   ConsumptionQuery,
@@ -19,15 +20,15 @@ export class ApiBilling {
   }
 
   static payOffice(body: PayOfficeBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('paper/officePayForMobile', body)
+    return ApiBilling.baseApi.requestPost('paper/officePayForMobile', body, { options: CHANGE })
   }
 
   static payWidthOfficeBalance(body: OfficeBalanceBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('order/payELeOrderWithOfficeBalance', body)
+    return ApiBilling.baseApi.requestPost('order/payELeOrderWithOfficeBalance', body, { options: CHANGE })
   }
 
   static submitOrderEle(body: SubmitOrderEleBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('order/submitOrderEleForMobile', body)
+    return ApiBilling.baseApi.requestPost('order/submitOrderEleForMobile', body, { options: CHANGE })
   }
 
   static getOrgConsumption(params: ConsumptionQuery): Promise<ResponseEntity> {

@@ -1,5 +1,6 @@
 import { AddressEntity } from '@/entities/AddressEntity'
 import { BaseApi } from '../BaseApi'
+import { CHANGE } from './types'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
 import type { AddressBody } from './requests'
@@ -14,12 +15,12 @@ export class ApiExpress {
   }
 
   static removeAddress(ids: string[]): Promise<ResponseEntity> {
-    return ApiExpress.baseApi.requestPost('removeAddressBookForMobile', ids)
+    return ApiExpress.baseApi.requestPost('removeAddressBookForMobile', ids, { options: CHANGE })
   }
 
   /** A new entry is sent without "id". */
   static editAddress(body: AddressBody): Promise<ResponseEntity> {
-    return ApiExpress.baseApi.requestPost('editAddressBookForMobile', body)
+    return ApiExpress.baseApi.requestPost('editAddressBookForMobile', body, { options: CHANGE })
   }
 
   /** The server's key is spelled "srouceText". */

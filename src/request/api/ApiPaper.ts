@@ -4,7 +4,7 @@ import { OrderEntity } from '@/entities/OrderEntity'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
-import { MULTIPART_OPTIONS } from './types'
+import { CHANGE, MULTIPART_OPTIONS } from './types'
 import type {
   BindingBody,
   ConfirmInfoQuery,
@@ -47,23 +47,23 @@ export class ApiPaper {
   }
 
   static applyAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmAuthority/applyAuthForMobile', ids)
+    return ApiPaper.baseApi.requestPost('confirmAuthority/applyAuthForMobile', ids, { options: CHANGE })
   }
 
   static withdrawAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmAuthority/withdrawAuthForMobile', ids)
+    return ApiPaper.baseApi.requestPost('confirmAuthority/withdrawAuthForMobile', ids, { options: CHANGE })
   }
 
   static urgeConfirm(data: UrgeBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('pc/confirm/sysUrgeConfirmForMobile', data)
+    return ApiPaper.baseApi.requestPost('pc/confirm/sysUrgeConfirmForMobile', data, { options: CHANGE })
   }
 
   static replyWithdraw(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmReply/withdrawAuthForMobile', ids)
+    return ApiPaper.baseApi.requestPost('confirmReply/withdrawAuthForMobile', ids, { options: CHANGE })
   }
 
   static confirmResult(data: ConfirmResultBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('pc/confirm/returnConfirmResultForMobile', data)
+    return ApiPaper.baseApi.requestPost('pc/confirm/returnConfirmResultForMobile', data, { options: CHANGE })
   }
 
   /** One part "file" per image, built by the caller. */
@@ -78,13 +78,13 @@ export class ApiPaper {
 
   /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
   static backConfirm(data: BindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/bindingForMobile', data)
+    return ApiPaper.baseApi.requestPost('paper/bindingForMobile', data, { options: CHANGE })
   }
 
   static readonly bindConfirm = ApiPaper.backConfirm
 
   static removeBindConfirm(data: RemoveBindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/confirmRemoveForMobile', data)
+    return ApiPaper.baseApi.requestPost('paper/confirmRemoveForMobile', data, { options: CHANGE })
   }
 
   static getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<ResponseEntity> {
@@ -117,11 +117,11 @@ export class ApiPaper {
   }
 
   static submitOrder(data: SubmitOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/orderForMobile', data)
+    return ApiPaper.baseApi.requestPost('paper/orderForMobile', data, { options: CHANGE })
   }
 
   static expressOrder(data: ExpressOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/expressOrderForMobile', data)
+    return ApiPaper.baseApi.requestPost('paper/expressOrderForMobile', data, { options: CHANGE })
   }
 
   static async getOrderList(params: OrderListQuery): Promise<OrderEntity> {

@@ -3,6 +3,7 @@ import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
 import type { LoginBody } from './requests'
+import { CHANGE } from './types'
 
 /** The account service. Its prefix has no trailing "/": every path begins with one. */
 export class ApiUpc {
@@ -15,7 +16,7 @@ export class ApiUpc {
   }
 
   static unbindingWeChat(): Promise<ResponseEntity> {
-    return ApiUpc.baseApi.requestGet('/userBinding/userUnbindThirdParty/WECHAT')
+    return ApiUpc.baseApi.requestGet('/userBinding/userUnbindThirdParty/WECHAT', { options: CHANGE })
   }
 
   /** data is the list of the account's bindings, each with "bindStyle". */

@@ -134,7 +134,8 @@ describe('the courier order form, general mode', () => {
     await page.getByText(/^函证2封/).waitFor({ state: 'detached' })
     await page.clock.runFor(100)
     expect(await journal('getConfirmMergeList')).toEqual([])
-    expect((await journal('orderPayMoney')).map((b) => JSON.parse(b as string).isMerge)).toEqual(['0'])
+    // Under load the price request may still be on its way.
+    await expect.poll(async () => (await journal('orderPayMoney')).map((b) => JSON.parse(b as string).isMerge)).toEqual(['0'])
     await page.getByText('合计金额：￥30.00').waitFor()
 
     await chooseSlot(page, '明天（12月22日）', '14:00-15:00')

@@ -84,8 +84,18 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
 }
 
-/** Lets the closed busy overlay finish fading out (its frames run on the page's clock), so it takes no taps. */
+/**
+ * Lets the closed busy overlay finish fading out, so it takes no taps. Its
+ * frames run on the page's clock, and on a loaded machine the reply that
+ * closes it may come after the first half second: the clock moves on until
+ * the overlay has gone.
+ */
 export async function settleOverlay(page: Page): Promise<void> {
+  const overlay = page.locator('.van-toast--loading')
+  const deadline = Date.now() + 30_000
   await page.clock.runFor(500)
-  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  while (await overlay.isVisible()) {
+    if (Date.now() > deadline) throw new Error('the busy overlay did not close')
+    await page.clock.runFor(100)
+  }
 }

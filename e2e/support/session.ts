@@ -87,15 +87,20 @@ export async function pauseClock(page: Page): Promise<void> {
 /**
  * Lets the closed busy overlay finish fading out, so it takes no taps. Its
  * frames run on the page's clock, and on a loaded machine the reply that
- * closes it may come after the first half second: the clock moves on until
- * the overlay has gone.
+ * closes it may come after the first half second: the flow waits, in real
+ * time, for the overlay to start leaving, then moves the clock until it has gone.
  */
 export async function settleOverlay(page: Page): Promise<void> {
   const overlay = page.locator('.van-toast--loading')
-  const deadline = Date.now() + 30_000
   await page.clock.runFor(500)
-  while (await overlay.isVisible()) {
-    if (Date.now() > deadline) throw new Error('the busy overlay did not close')
-    await page.clock.runFor(100)
+  const leaving = () =>
+    page.evaluate(() => {
+      const shown = document.querySelector('.van-toast--loading')
+      return shown === null || shown.classList.contains('van-fade-leave-active') || getComputedStyle(shown).display === 'none'
+    })
+  for (const deadline = Date.now() + 30_000; !(await leaving()) && Date.now() < deadline; ) {
+    await new Promise((resolve) => setTimeout(resolve, 50))
   }
+  for (let frames = 0; frames < 20 && (await overlay.isVisible()); frames++) await page.clock.runFor(100)
+  await overlay.waitFor({ state: 'hidden' })
 }

@@ -23,7 +23,7 @@ async function settle(): Promise<void> {
   await nextTick()
 }
 
-const buttons = () => view.findAll('.base-dialog__button')
+const buttons = () => view.findAll('.base-dialog .van-button')
 const button = (text: string) => buttons().find((b) => b.text() === text)!
 const dialogOpen = () => view.find('.base-dialog').exists()
 
@@ -47,7 +47,7 @@ describe('baseDialog', () => {
     void baseDialog(() => {}, '提示')
     await nextTick()
     expect(view.find('.base-dialog__title').text()).toBe('提示')
-    expect(view.find('.base-dialog__content').text()).toBe('内容')
+    expect(view.find('.van-dialog__content').text()).toBe('内容')
     expect(buttons().map((b) => b.text())).toEqual(['取消', '确定'])
   })
 
@@ -55,7 +55,7 @@ describe('baseDialog', () => {
     void baseDialog(() => {}, '温馨提示', { showCancelButton: false, confirmText: '知道了', content: '说明' })
     await nextTick()
     expect(buttons().map((b) => b.text())).toEqual(['知道了'])
-    expect(view.find('.base-dialog__content').text()).toBe('说明')
+    expect(view.find('.van-dialog__content').text()).toBe('说明')
   })
 
   it('shows a built content in place of the text', async () => {
@@ -63,7 +63,7 @@ describe('baseDialog', () => {
     void baseDialog(() => {}, '温馨提示', { contentWidget: Lines, content: '不显示' })
     await nextTick()
     expect(view.find('.lines').text()).toBe('1.第一行')
-    expect(view.find('.base-dialog__content').text()).not.toContain('不显示')
+    expect(view.find('.van-dialog__content').text()).not.toContain('不显示')
   })
 
   it('confirm runs its handler and leaves the dialog and the busy overlay up', async () => {

@@ -4,13 +4,35 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# node_modules is current when it was installed from this very package-lock.json:
+# each install (postinstall, below) stores the lock file's hash beside the packages.
+stamp=node_modules/.package-lock.sha256
+lock_hash() {
+  node -e 'process.stdout.write(require("crypto").createHash("sha256").update(require("fs").readFileSync("package-lock.json")).digest("hex"))'
+}
+
+if [ "${1:-}" = "--installed" ]; then
+  # The dev dependency 'node' (Node 22, for the Capacitor tool) links itself as
+  # node_modules/.bin/node, which npm scripts would run everything on.
+  rm -f node_modules/.bin/node
+  lock_hash >"$stamp"
+  exit 0
+fi
+
+if [ "$(cat "$stamp" 2>/dev/null)" != "$(lock_hash)" ]; then
+  # npm ci empties node_modules first, through a link too: a linked folder
+  # (another checkout's packages) that does not match is left alone, and this
+  # checkout gets its own in place of the link.
+  if [ -L node_modules ]; then
+    echo "node_modules links to $(readlink node_modules), which was not installed from this package-lock.json;" >&2
+    echo "installing this checkout's own packages in place of the link (the linked folder is left as it is)." >&2
+    rm node_modules
+  fi
   npm ci --no-audit --no-fund
 fi
-# The dev dependency 'node' (Node 22, for the Capacitor tool) links itself as
-# node_modules/.bin/node, which npm scripts would run everything on; postinstall
-# removes it, and so does this after an `npm install <name>`.
-rm -f node_modules/.bin/node
+# An `npm install <name>` links Node 22 again (and runs no postinstall); not
+# through a link, whose checkout keeps its own.
+[ -L node_modules ] || rm -f node_modules/.bin/node
 
 need_browser="${1:-}"
 if [ "$need_browser" = "--browser" ]; then

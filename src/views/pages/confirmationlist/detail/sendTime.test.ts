@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { inTimeZone } from '@/testing/inTimeZone'
 import { parseSendTime, wholeDaysBetween } from './sendTime'
 
-// Local time is Shanghai's (UTC+8, no clock changes) unless a case says otherwise.
-beforeEach(() => vi.stubEnv('TZ', 'Asia/Shanghai'))
-afterEach(() => vi.unstubAllEnvs())
+// Local time is Shanghai's (UTC+8, no clock changes; vitest.config.ts sets it
+// for the whole run) unless a case says otherwise.
 
 describe('parseSendTime', () => {
   it.each([
@@ -39,10 +39,21 @@ describe('wholeDaysBetween', () => {
   })
 
   it('counts a day across a clock change as one day, not 23 or 25 hours', () => {
-    vi.stubEnv('TZ', 'Europe/Berlin')
+    const [elapsed, days, daysLessASecond] = inTimeZone(
+      'Europe/Berlin',
+      new URL('./sendTime.ts', import.meta.url),
+      (sendTime: typeof import('./sendTime')) => {
+        const at = (text: string) => sendTime.parseSendTime(text)!
+        return [
+          at('2026-03-30 12:00:00').getTime() - at('2026-03-27 12:00:00').getTime(),
+          sendTime.wholeDaysBetween(at('2026-03-27 12:00:00'), at('2026-03-30 12:00:00')),
+          sendTime.wholeDaysBetween(at('2026-03-27 12:00:00'), at('2026-03-30 11:59:59')),
+        ]
+      },
+    )
     // The clocks went forward on 2026-03-29: 71 hours of time, three calendar days.
-    expect(at('2026-03-30 12:00:00').getTime() - at('2026-03-27 12:00:00').getTime()).toBe(71 * 3_600_000)
-    expect(wholeDaysBetween(at('2026-03-27 12:00:00'), at('2026-03-30 12:00:00'))).toBe(3)
-    expect(wholeDaysBetween(at('2026-03-27 12:00:00'), at('2026-03-30 11:59:59'))).toBe(2)
+    expect(elapsed).toBe(71 * 3_600_000)
+    expect(days).toBe(3)
+    expect(daysLessASecond).toBe(2)
   })
 })

@@ -15,6 +15,7 @@ if [ "${1:-}" = "--installed" ]; then
   # The dev dependency 'node' (Node 22, for the Capacitor tool) links itself as
   # node_modules/.bin/node, which npm scripts would run everything on.
   rm -f node_modules/.bin/node
+  mkdir -p node_modules
   lock_hash >"$stamp"
   exit 0
 fi

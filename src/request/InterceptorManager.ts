@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { container } from '@/platform/container'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
@@ -6,7 +6,6 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { log } from '@/platform/logger'
 import { rejectedReply, unreadableReply } from './HttpFailure'
 import { ResponseEntity } from './ResponseEntity'
-import { isOutcomeUnknown, UNKNOWN_OUTCOME } from './outcome'
 
 /** Envelope code of a session that was taken over by another sign-in. */
 const SESSION_TAKEN_OVER = 2
@@ -56,8 +55,7 @@ export class InterceptorManager {
   }
 
   onError(failure: unknown): never {
-    const unknownChange = isAxiosError(failure) && failure.config?.changesData === true && isOutcomeUnknown(failure)
-    UtilsLoading.toast(unknownChange ? UNKNOWN_OUTCOME : UtilsDealHttpError.createErrorEntity(failure).message)
+    UtilsLoading.toast(UtilsDealHttpError.messageOf(failure))
     throw failure
   }
 

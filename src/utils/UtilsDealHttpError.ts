@@ -2,6 +2,7 @@ import { isAxiosError, isCancel, type AxiosError } from 'axios'
 import { ErrorEntity } from '@/entities/ErrorEntity'
 import { isJsonMap, jsonInt } from '@/entities/JsonReader'
 import { FailureCode } from '@/request/HttpFailure'
+import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
   400: '请求语法错误',
@@ -32,6 +33,12 @@ export class UtilsDealHttpError {
     } catch {
       return new ErrorEntity(-1, UNKNOWN)
     }
+  }
+
+  /** What the user is told of a failed call: a change that may have been carried out says so. */
+  static messageOf(failure: unknown): string {
+    const change = isAxiosError(failure) && failure.config?.changesData === true
+    return change && isOutcomeUnknown(failure) ? UNKNOWN_OUTCOME : UtilsDealHttpError.createErrorEntity(failure).message
   }
 }
 

@@ -1,7 +1,8 @@
-import { AxiosError } from 'axios'
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { RouteObservers } from '@/router/RouteObservers'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -21,6 +22,9 @@ const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)
 /** The failure the HTTP client hands to callers of a rejected reply (its toast has been shown). */
 const rejected = (msg: string) =>
   Object.assign(new AxiosError(msg, 'ERR_REJECTED_REPLY'), { response: { status: 200, data: { code: 500, msg } } })
+
+/** A change that got no reply in time: the server may have carried it out. */
+const timedOutChange = () => new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', { changesData: true } as InternalAxiosRequestConfig)
 
 async function openDetail(): Promise<MineDetailController> {
   void nav.toNamed('/mineDetail')
@@ -128,11 +132,11 @@ describe('unbinding', () => {
   })
 
   it.each([
-    ['refused, still bound', [{ bindStyle: 'WECHAT' }], true],
-    ['timed out, although the server unbound', [], false],
-  ])('on failure (%s) closes the dialog, shows the message and asks again quietly, showing what the server holds', async (_name, held, bound) => {
+    ['refused, still bound', rejected('解绑失败，请稍后再试'), [{ bindStyle: 'WECHAT' }], true, '解绑失败，请稍后再试'],
+    ['timed out, although the server unbound', timedOutChange(), [], false, UNKNOWN_OUTCOME],
+  ])('on failure (%s) closes the dialog, shows the message and asks again quietly, showing what the server holds', async (_name, failure, held, bound, message) => {
     const controller = await boundDetail()
-    api.unbindingWeChat.mockRejectedValue(rejected('解绑失败，请稍后再试'))
+    api.unbindingWeChat.mockRejectedValue(failure)
     api.isBindingWx.mockResolvedValue(reply(held))
     await controller.changeBind()
     dialogOnTop().confirm()
@@ -141,7 +145,7 @@ describe('unbinding', () => {
     expect(api.isBindingWx).toHaveBeenCalledTimes(2)
     expect(controller.isBindWeChat).toBe(bound)
     expect(nav.current!.name).toBe('/mineDetail')
-    expect(events).toEqual(['show 解绑中', 'dismiss', 'toast 解绑失败，请稍后再试'])
+    expect(events).toEqual(['show 解绑中', 'dismiss', `toast ${message}`])
   })
 
   it('leaves the page alone when the back key closed the dialog during the call', async () => {

@@ -86,7 +86,7 @@ export class MineDetailController extends Controller {
       reply = await ApiUpc.unbindingWeChat()
     } catch (failure) {
       closeDialog(dialog)
-      UtilsLoading.toast(UtilsDealHttpError.createErrorEntity(failure).message)
+      UtilsLoading.toast(UtilsDealHttpError.messageOf(failure))
       if (!this.closed) void this.getIsBindWeChat({ overlay: false })
       return
     }

@@ -142,14 +142,14 @@ describe('profile detail', () => {
     expect(await page.locator('.base-dialog').count()).toBe(0)
   })
 
-  it('after an unbinding that timed out although the server did it, asks again and shows "未绑定"', async () => {
+  it('after an unbinding that timed out although the server did it, says the outcome is unknown, asks again and shows "未绑定"', async () => {
     const page = await openDetail()
     await control.nextDelay(paths.unbindingWeChat!)
     await wechatRow(page).click()
     await page.locator('.base-dialog').getByText('确定', { exact: true }).click()
     await expect.poll(async () => (await control.journal(paths.unbindingWeChat!)).length).toBe(1)
     await page.clock.runFor(10_000)
-    await toast(page, '响应超时').waitFor()
+    await toast(page, '结果未知，正在确认…').waitFor()
     await wechatRow(page).getByText('未绑定', { exact: true }).waitFor()
     expect(await control.journal(paths.isBindingWx!)).toHaveLength(2)
     expect(await page.locator('.base-dialog').count()).toBe(0)

@@ -4,18 +4,8 @@ import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
 
-/** The profile tab. Its page is rebuilt as a whole on `update()`. */
+/** The profile tab; its card follows the session's profile. */
 export class MineController extends Controller {
-  override onReady(): void {
-    super.onReady()
-    this._initData()
-  }
-
-  /** One rebuild after the first render, so the card shows the profile as it is now. */
-  _initData(): void {
-    this.update()
-  }
-
   logout(): void {
     void baseDialog(
       () => {

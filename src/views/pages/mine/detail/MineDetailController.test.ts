@@ -55,8 +55,7 @@ describe('binding query', () => {
   ])('with %s sets isBindWeChat to %s and closes the overlay', async (_name, data, bound) => {
     api.isBindingWx.mockResolvedValue(reply(data))
     const controller = await openDetail()
-    expect(controller.isBindWeChat).toBe(bound)
-    expect(controller.revision.value).toBe(1)
+    expect(controller.isBindWeChat.value).toBe(bound)
     expect(events).toEqual(['show 加载中...', 'dismiss'])
   })
 
@@ -67,14 +66,14 @@ describe('binding query', () => {
   ])('with %s knows nothing and says "未知错误" in the overlay\'s place', async (_name, data) => {
     api.isBindingWx.mockResolvedValue(reply(data))
     const controller = await openDetail()
-    expect(controller.isBindWeChat).toBeNull()
+    expect(controller.isBindWeChat.value).toBeNull()
     expect(events).toEqual(['show 加载中...', 'toast 未知错误'])
   })
 
   it('after a failed query knows nothing and leaves the HTTP layer\'s toast showing', async () => {
     api.isBindingWx.mockRejectedValue(rejected('服务器开小差了'))
     const controller = await openDetail()
-    expect(controller.isBindWeChat).toBeNull()
+    expect(controller.isBindWeChat.value).toBeNull()
     expect(events).toEqual(['show 加载中...'])
   })
 
@@ -85,7 +84,7 @@ describe('binding query', () => {
     api.isBindingWx.mockResolvedValue(reply([]))
     const second = await openDetail()
     expect(api.isBindingWx).toHaveBeenCalledTimes(2)
-    expect(second.isBindWeChat).toBe(false)
+    expect(second.isBindWeChat.value).toBe(false)
   })
 })
 
@@ -125,7 +124,7 @@ describe('unbinding', () => {
 
     expect(api.unbindingWeChat).toHaveBeenCalledTimes(1)
     expect(api.isBindingWx).toHaveBeenCalledTimes(1)
-    expect(controller.isBindWeChat).toBe(false)
+    expect(controller.isBindWeChat.value).toBe(false)
     expect(nav.current!.name).toBe('/mineDetail')
     // The pop's own dismiss comes before the toast, so the toast stays.
     expect(events).toEqual(['show 解绑中', 'dismiss', 'dismiss', 'toast 解绑成功'])
@@ -143,7 +142,7 @@ describe('unbinding', () => {
     await flush()
 
     expect(api.isBindingWx).toHaveBeenCalledTimes(2)
-    expect(controller.isBindWeChat).toBe(bound)
+    expect(controller.isBindWeChat.value).toBe(bound)
     expect(nav.current!.name).toBe('/mineDetail')
     expect(events).toEqual(['show 解绑中', 'dismiss', `toast ${message}`])
   })

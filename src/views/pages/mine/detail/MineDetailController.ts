@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { JsonReader } from '@/entities/JsonReader'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
@@ -24,11 +25,10 @@ function readWeChatBinding(data: unknown): boolean {
 /** The profile detail: the WeChat binding is asked for on every visit and can be undone here. */
 export class MineDetailController extends Controller {
   /**
-   * Plain on purpose: the WeChat row is rebuilt by `update()`. Null while the
-   * server's answer is not known (before it, or after a failed query), when
-   * the row shows neither "已绑定" nor "未绑定".
+   * Null while the server's answer is not known (before it, or after a failed
+   * query), when the row shows neither "已绑定" nor "未绑定".
    */
-  isBindWeChat: boolean | null = null
+  readonly isBindWeChat = ref<boolean | null>(null)
   private closed = false
 
   override onInit(): void {
@@ -60,7 +60,7 @@ export class MineDetailController extends Controller {
   }
 
   async changeBind(): Promise<void> {
-    if (this.isBindWeChat !== true) return
+    if (this.isBindWeChat.value !== true) return
     void baseDialog(
       () => void this.unbind(nav.current),
       '温馨提示',
@@ -69,9 +69,7 @@ export class MineDetailController extends Controller {
   }
 
   private setBound(bound: boolean | null): void {
-    if (this.isBindWeChat === bound) return
-    this.isBindWeChat = bound
-    this.update()
+    this.isBindWeChat.value = bound
   }
 
   /**

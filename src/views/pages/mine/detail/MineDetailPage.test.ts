@@ -43,15 +43,13 @@ describe('MineDetailPage', () => {
       ['绑定微信', ''],
     ])
 
-    controller.isBindWeChat = true
-    controller.update()
+    controller.isBindWeChat.value = true
     await nextTick()
     const row = () => wrapper.findAll('.info-row').at(-1)!
     expect(row().find('.info-row__value').text()).toBe('已绑定')
     expect(row().find('img').attributes('src')).toBe('lib/assets/images/minedetail_icon_bind.png')
 
-    controller.isBindWeChat = false
-    controller.update()
+    controller.isBindWeChat.value = false
     await nextTick()
     expect(row().find('.info-row__value').text()).toBe('未绑定')
   })

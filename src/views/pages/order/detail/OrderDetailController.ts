@@ -60,7 +60,6 @@ export class OrderDetailController extends Controller {
       const response = await ApiPaper.getOrderDetail({ id: this.orderItem.id })
       const numbers = parseRecord(response, (data) => JsonReader.objectList(data, (row) => row.textOrNull('confirmNo')) ?? [])
       this.confirmNos.value.push(...numbers.map((n) => n ?? ''))
-      this.update()
     } catch (failure) {
       log('order letters not loaded', failure)
     }
@@ -73,7 +72,6 @@ export class OrderDetailController extends Controller {
       const titles = stepTitles(list.length, this.orderItem.expressStatus)
       list.forEach((step, i) => (step.stepText = titles[i]!))
       this.expressSteps.value.push(...list)
-      this.update()
       UtilsLoading.dismiss()
     } catch (failure) {
       log('order route not loaded', failure)

@@ -25,3 +25,8 @@ export function isOutcomeUnknown(failure: unknown): boolean {
   const status = failure.response?.status
   return status === undefined || status >= 500 || (status >= 200 && status < 300)
 }
+
+/** Whether the server refused the call with its message: it answered, and changed nothing. */
+export function isRefusal(failure: unknown): boolean {
+  return isAxiosError(failure) && failure.code === FailureCode.rejectedReply
+}

@@ -87,10 +87,11 @@ export type SubmitOrderBody = {
 /** "id" is the payment order id. */
 export type ExpressOrderBody = { id: string }
 export type OrderSearch = 'confirmNo' | 'expressNo' | 'payOrderId'
-/** The orders page's query by courier status, or the home screen's first page alone. */
+/** The orders page's query by courier status, the home screen's first page alone, or the orders of one payment. */
 export type OrderListQuery =
   | Paged
   | (Paged & { expressStatus: string; isOffice: 1 } & SearchKey<OrderSearch>)
+  | (Paged & { payOrderId: string })
 export type OrderDetailQuery = { id: string | null }
 /** "id" (the order id) only from the order detail. */
 export type OrderStepsBody = { type: number | string | null; confirmIds: [string | null]; id?: string | null }

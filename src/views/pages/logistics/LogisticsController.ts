@@ -1,4 +1,5 @@
 import { Controller } from '@/platform/Controller'
+import { whileChanging } from '@/platform/changes'
 import { now } from '@/platform/clock'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
@@ -8,6 +9,7 @@ import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiExpress } from '@/request/api/ApiExpress'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { OrderPayMoneyBody, SubmitOrderBody } from '@/request/api/requests'
+import { isOutcomeUnknown, isRefusal } from '@/request/outcome'
 import { parseRecord } from '@/request/parseRecord'
 import { BaseUtils } from '@/utils/BaseUtils'
 import { closeKeyboard } from '@/utils/closeKeyboard'
@@ -23,9 +25,10 @@ import {
   readMergeGroups,
   readMoney,
   readOrderReply,
-  readPayStatus,
   readQrText,
+  type OrderReply,
 } from './logisticsReplies'
+import { OutcomeText, paymentOutcomes, type LetterRef } from './paymentOutcomes'
 import {
   emptyPickupTime,
   fullPickupDays,
@@ -79,11 +82,6 @@ export class LogisticsController extends Controller {
   private priceRequest = 0
   /** The letters and merge setting the shown price belongs to. */
   private pricedFor = ''
-  private statusPending = false
-  /** Payment orders known to be paid: they are placed, never paid again. */
-  private readonly paidOrders = new Set<string>()
-  /** Payment orders a QR code was shown for: one may have been paid unseen. */
-  private readonly qrShown = new Set<string>()
   private detailUpdated = false
 
   constructor(
@@ -204,26 +202,31 @@ export class LogisticsController extends Controller {
     void baseDialog(
       () => {
         if (this.closed || !dialog || !nav.stack.includes(dialog)) return
-        const list = this.state.confirmations
-        for (let i = list.length - 1; i >= 0; i--) if ((list[i]!.id ?? '') === id) list.splice(i, 1)
-        if (list.length === 0) {
-          this.state.isMerge.value = false
-          this.clearPrice()
-        }
-        this.update()
-        if (list.length > 0) {
-          if (this.state.isMerge.value) {
-            this.removeMergeListItem(confirmNo)
-            void this.getMergeConfirms()
-          }
-          void this.getMoney()
-        }
+        this.dropLetter(id, confirmNo)
         closeRoute(dialog)
       },
       '提示',
       { content: '确认删除此函证信息吗?' },
     )
     dialog = nav.current
+  }
+
+  /** Takes the letter out of the order; the groups and the price follow. */
+  private dropLetter(id: string, confirmNo: string): void {
+    const list = this.state.confirmations
+    for (let i = list.length - 1; i >= 0; i--) if ((list[i]!.id ?? '') === id) list.splice(i, 1)
+    if (list.length === 0) {
+      this.state.isMerge.value = false
+      this.clearPrice()
+    }
+    this.update()
+    if (list.length > 0) {
+      if (this.state.isMerge.value) {
+        this.removeMergeListItem(confirmNo)
+        void this.getMergeConfirms()
+      }
+      void this.getMoney()
+    }
   }
 
   removeMergeListItem(confirmNo: string): void {
@@ -360,39 +363,51 @@ export class LogisticsController extends Controller {
 
   // The order and its payment
 
-  /** A paid order not yet placed is placed again in place of a new order to pay. */
-  readonly submitOrder = runOnce(async () => {
-    if (this.paidOrders.has(this.state.payOrderId.value)) return this.expressOrder()
-    if (windowPassed(this.state.pickupTime.value, now())) {
-      this.state.pickupTime.value = emptyPickupTime()
-      this.update()
-      UtilsLoading.toast('上门时间已过，请重新选择')
-      return
-    }
-    UtilsLoading.show('下单中')
-    const body = this.orderBody()
-    const priced = this.priceBody()
-    // A price asked for before this order must not change the amount to pay.
-    this.priceRequest++
-    try {
-      const reply = await ApiPaper.submitOrder(body)
+  /**
+   * Makes the payment order for the letters. A payment of any of them that
+   * may already be made is asked about first, and placed when it is.
+   */
+  readonly submitOrder = runOnce(() =>
+    whileChanging(async () => {
+      const ids = this.getConfirmationIds()
+      if (paymentOutcomes.hasUnknown(ids)) {
+        UtilsLoading.show('下单中')
+        if (!(await this.settle(ids))) return
+      }
+      if (windowPassed(this.state.pickupTime.value, now())) {
+        this.state.pickupTime.value = emptyPickupTime()
+        this.update()
+        UtilsLoading.toast('上门时间已过，请重新选择')
+        return
+      }
+      UtilsLoading.show('下单中')
+      const body = this.orderBody()
+      const priced = this.priceBody()
+      const letters = this.letterRefs()
+      // A price asked for before this order must not change the amount to pay.
+      this.priceRequest++
+      let order: OrderReply
+      try {
+        order = parseRecord(await ApiPaper.submitOrder(body), readOrderReply)
+      } catch (failure) {
+        if (isOutcomeUnknown(failure)) await this.readBackOrder(letters)
+        return
+      }
+      paymentOutcomes.ordered(order.payOrderId, body.ids)
       if (this.closed) return
-      const order = parseRecord(reply, readOrderReply)
       this.state.money.value = order.cost
       this.pricedFor = priceKey(priced)
       this.state.payOrderId.value = order.payOrderId
       this.state.balance.value = order.balance
-    } catch {
-      return
-    }
-    UtilsLoading.dismiss()
-    if (this.payPopup && nav.stack.includes(this.payPopup)) return
-    const settled = nav.bottomSheet(PayPopup, { controller: this })
-    const popup = (this.payPopup = nav.current)
-    void settled.then(() => {
-      if (this.payPopup === popup) this.payPopup = null
-    })
-  })
+      UtilsLoading.dismiss()
+      if (this.payPopup && nav.stack.includes(this.payPopup)) return
+      const settled = nav.bottomSheet(PayPopup, { controller: this })
+      const popup = (this.payPopup = nav.current)
+      void settled.then(() => {
+        if (this.payPopup === popup) this.payPopup = null
+      })
+    }),
+  )
 
   orderBody(): SubmitOrderBody {
     const { state } = this
@@ -415,53 +430,100 @@ export class LogisticsController extends Controller {
     }
   }
 
+  private letterRefs(): LetterRef[] {
+    return this.state.confirmations.flatMap((c) => (c.id ? [{ id: c.id, confirmNo: c.confirmNo ?? '' }] : []))
+  }
+
+  /** An order request went unanswered: whether the letters can still be ordered is read back and told. */
+  private async readBackOrder(letters: LetterRef[]): Promise<void> {
+    paymentOutcomes.orderUnanswered(letters)
+    const orderable = await paymentOutcomes.askOrderable(letters)
+    if (this.closed) return
+    if (orderable === true) UtilsLoading.toast(OutcomeText.noOrder)
+    else if (orderable === null) UtilsLoading.toast(OutcomeText.orderUnconfirmed)
+  }
+
+  /**
+   * Asks the server about every payment of these letters that is paid or may
+   * be, and about order requests of them that went unanswered; a paid payment
+   * is placed. True when nothing stands in the way of a new payment or order;
+   * otherwise what was found has been told.
+   */
+  private async settle(letterIds: readonly string[]): Promise<boolean> {
+    for (const payOrderId of paymentOutcomes.unsettled(letterIds)) {
+      const paid = paymentOutcomes.isPaid(payOrderId) || (await paymentOutcomes.askPaid(payOrderId))
+      if (this.closed) return false
+      if (paid === null) {
+        UtilsLoading.toast(OutcomeText.payUnconfirmed)
+        return false
+      }
+      if (paid) {
+        await this.expressOrder(payOrderId)
+        return false
+      }
+    }
+    const unanswered = paymentOutcomes.unansweredOf(letterIds)
+    if (unanswered.length === 0) return true
+    const orderable = await paymentOutcomes.askOrderable(unanswered)
+    if (this.closed) return false
+    if (orderable === null) UtilsLoading.toast(OutcomeText.orderUnconfirmed)
+    return orderable === true
+  }
+
   setCurrentPayType(value: number): void {
     this.state.currentPayType.value = value
   }
 
   handlePay(): void {
     const type = this.state.currentPayType.value
-    if (type === PayType.none) return
-    if (this.paidOrders.has(this.state.payOrderId.value)) {
-      void this.expressOrder()
-      return
-    }
     if (type === PayType.alipay) void this.getPayQrcode('2')
     else if (type === PayType.wechat) void this.getPayQrcode('1')
     else if (type === PayType.balance) void this.payOffice()
   }
 
-  /** Pays from the balance; an order whose QR code was shown is asked about first, so it is not paid twice. */
-  readonly payOffice = runOnce(async () => {
-    const payOrderId = this.state.payOrderId.value
-    UtilsLoading.show('支付中')
-    if (this.qrShown.has(payOrderId)) {
-      const status = await this.askPayStatus(payOrderId)
-      if (this.closed || status === null) return
-      if (this.paidOrders.has(payOrderId)) {
-        UtilsLoading.dismiss()
-        return this.expressOrder()
+  /**
+   * Pays from the balance. A payment that may be made already is asked about
+   * first; one that goes unanswered is asked about before anything else.
+   */
+  readonly payOffice = runOnce(() =>
+    whileChanging(async () => {
+      const payOrderId = this.state.payOrderId.value
+      UtilsLoading.show('支付中')
+      if (!(await this.settle(paymentOutcomes.lettersOf(payOrderId)))) return
+      try {
+        await ApiBilling.payOffice({ payOrderId, payType: '0' })
+        paymentOutcomes.paid(payOrderId)
+      } catch (failure) {
+        if (!isOutcomeUnknown(failure)) return
+        paymentOutcomes.mayBePaid(payOrderId)
+        const paid = await paymentOutcomes.askPaid(payOrderId)
+        if (this.closed) return
+        if (paid !== true) {
+          UtilsLoading.toast(paid === false ? OutcomeText.notCharged : OutcomeText.payUnconfirmed)
+          return
+        }
       }
-    }
-    try {
-      await ApiBilling.payOffice({ payOrderId, payType: '0' })
-    } catch {
-      return
-    }
-    this.paidOrders.add(payOrderId)
-    if (this.closed) return
-    UtilsLoading.dismiss()
-    await this.expressOrder()
-  })
+      if (this.closed) return
+      UtilsLoading.dismiss()
+      await this.expressOrder(payOrderId)
+    }),
+  )
 
+  /**
+   * Shows the payment QR code over the pay popup and watches the payment. A
+   * payment that may be made already is asked about first, and so is one
+   * whose code the server refuses.
+   */
   readonly getPayQrcode = runOnce(async (payType: string) => {
     const payOrderId = this.state.payOrderId.value
     const payPopup = this.payPopup
     UtilsLoading.show()
+    if (!(await whileChanging(() => this.settle(paymentOutcomes.lettersOf(payOrderId))))) return
     let bytes: Uint8Array | null
     try {
       bytes = decodeQrImage(parseRecord(await ApiBilling.payQRcode({ payOrderId, payType }), readQrText))
-    } catch {
+    } catch (failure) {
+      if (isRefusal(failure) && !this.closed) await whileChanging(() => this.askAfterRefusal(payOrderId))
       return
     }
     if (this.closed) return
@@ -472,7 +534,7 @@ export class LogisticsController extends Controller {
     UtilsLoading.dismiss()
     // The QR code belongs over the pay popup it was asked from.
     if (!payPopup || this.payPopup !== payPopup || payOrderId !== this.state.payOrderId.value) return
-    this.qrShown.add(payOrderId)
+    paymentOutcomes.mayBePaid(payOrderId)
     this.getQrcodePayRes()
     const timer = this.payTimer
     const settled = nav.bottomSheet(
@@ -483,9 +545,34 @@ export class LogisticsController extends Controller {
     const popup = (this.qrPopup = nav.current)
     void settled.then(() => {
       if (this.payTimer === timer) this.stopPolling()
-      if (this.qrPopup === popup) this.qrPopup = null
+      // The form closes the popup itself once it has seen the payment.
+      if (this.qrPopup !== popup) return
+      this.qrPopup = null
+      if (!this.closed) void whileChanging(() => this.askAfterQrClosed(payOrderId))
     })
   })
+
+  /** A code refused, as for an order paid meanwhile: a paid payment is placed. */
+  private async askAfterRefusal(payOrderId: string): Promise<void> {
+    const paid = await paymentOutcomes.askPaid(payOrderId)
+    if (this.closed) return
+    if (paid === null) {
+      paymentOutcomes.mayBePaid(payOrderId)
+      UtilsLoading.toast(OutcomeText.payUnconfirmed)
+    } else if (paid) {
+      await this.expressOrder(payOrderId)
+    }
+  }
+
+  /** The QR popup closed before the payment was seen: asked once more before the pay popup offers a way again. */
+  private async askAfterQrClosed(payOrderId: string): Promise<void> {
+    UtilsLoading.show()
+    const paid = await paymentOutcomes.askPaid(payOrderId)
+    if (this.closed) return
+    if (paid === null) UtilsLoading.toast(OutcomeText.payUnconfirmed)
+    else if (paid) await this.expressOrder(payOrderId)
+    else UtilsLoading.dismiss()
+  }
 
   /** Polls the payment once a second, with at most one status request outstanding. */
   getQrcodePayRes(): void {
@@ -496,40 +583,17 @@ export class LogisticsController extends Controller {
   }
 
   private async pollOnce(timer: ReturnType<typeof setInterval>, payOrderId: string): Promise<void> {
-    if (this.statusPending) return
-    this.statusPending = true
-    let paid: boolean
-    try {
-      const reply = await ApiBilling.payResult({ payOrderId })
-      log(reply.data)
-      paid = parseRecord(reply, readPayStatus) === '1'
-    } catch {
-      if (this.payTimer === timer) this.stopPolling()
-      return
-    } finally {
-      this.statusPending = false
-    }
-    // A payment is remembered even when its popup has closed meanwhile.
-    if (paid) this.paidOrders.add(payOrderId)
-    if (!paid || this.closed || this.payTimer !== timer) return
+    if (paymentOutcomes.isAsking(payOrderId)) return
+    const paid = await paymentOutcomes.askPaid(payOrderId)
+    // Polling that ended meanwhile: the popup's closing asked for itself.
+    if (this.payTimer !== timer) return
+    if (paid === null) this.stopPolling()
+    if (paid !== true) return
     this.stopPolling()
     const popup = this.qrPopup
     this.qrPopup = null
     if (popup && nav.stack.includes(popup)) closeRoute(popup)
-    await this.expressOrder()
-  }
-
-  /** The payment's status ("1" paid), or null when the request failed. */
-  private async askPayStatus(payOrderId: string): Promise<string | null> {
-    try {
-      const reply = await ApiBilling.payResult({ payOrderId })
-      log(reply.data)
-      const status = parseRecord(reply, readPayStatus)
-      if (status === '1') this.paidOrders.add(payOrderId)
-      return status
-    } catch {
-      return null
-    }
+    await this.expressOrder(payOrderId)
   }
 
   private stopPolling(): void {
@@ -537,25 +601,63 @@ export class LogisticsController extends Controller {
     this.payTimer = null
   }
 
-  /** Places the courier order of the paid payment order, then leaves for the orders list. */
-  readonly expressOrder = runOnce(async () => {
-    UtilsLoading.show('支付中')
-    try {
-      await ApiPaper.expressOrder({ id: this.state.payOrderId.value })
-    } catch {
-      return
-    }
+  /**
+   * Places the courier order of a paid payment order (the pay popup's, unless
+   * named), then leaves for the orders list. A placing that went unanswered
+   * is looked up on the orders list before it is sent again.
+   */
+  readonly expressOrder = runOnce((payOrderId: string = this.state.payOrderId.value) =>
+    whileChanging(async () => {
+      UtilsLoading.show('支付中')
+      let placed = paymentOutcomes.isPlacingUnknown(payOrderId) ? await this.readBackPlacing(payOrderId) : false
+      if (placed === false && !this.closed) {
+        try {
+          await ApiPaper.expressOrder({ id: payOrderId })
+          placed = true
+        } catch (failure) {
+          if (!isOutcomeUnknown(failure)) return
+          placed = await this.readBackPlacing(payOrderId)
+          if (placed === false && !this.closed) UtilsLoading.toast(OutcomeText.notPlaced)
+        }
+      }
+      if (placed === null && !this.closed) UtilsLoading.toast(OutcomeText.orderUnconfirmed)
+      if (placed === true) this.endPlaced(payOrderId)
+    }),
+  )
+
+  /** Whether the payment has a courier order on the orders list; null when the list could not be read. */
+  private async readBackPlacing(payOrderId: string): Promise<boolean | null> {
+    paymentOutcomes.placingUnknown(payOrderId, true)
+    const placed = await paymentOutcomes.askPlaced(payOrderId)
+    if (placed !== null) paymentOutcomes.placingUnknown(payOrderId, false)
+    return placed
+  }
+
+  /**
+   * The payment's courier order is placed: the popups close and the form
+   * gives way to the orders list, or, when it holds letters the order did
+   * not carry, keeps those.
+   */
+  private endPlaced(payOrderId: string): void {
+    const carried = new Set(paymentOutcomes.lettersOf(payOrderId))
+    paymentOutcomes.placed(payOrderId)
     if (this.closed) return
     UtilsLoading.dismiss()
     for (const popup of [this.qrPopup, this.payPopup]) if (popup && nav.stack.includes(popup)) closeRoute(popup)
     this.qrPopup = this.payPopup = null
+    const kept = this.state.confirmations.filter((c) => !carried.has(c.id ?? ''))
+    if (carried.size > 0 && kept.length > 0) {
+      for (const letter of this.state.confirmations.filter((c) => carried.has(c.id ?? ''))) this.dropLetter(letter.id ?? '', letter.confirmNo ?? '')
+      UtilsLoading.toast('支付成功')
+      return
+    }
     if (this.confirmNo !== null && this.confirmNo !== '' && !this.detailUpdated) {
       this.detailUpdated = true
       this.confirmPageController?.setDetailStatus('1750')
     }
     if (this.route) void nav.offRoute(this.route, '/order')
     UtilsLoading.toast('支付成功')
-  })
+  }
 }
 
 const priceKey = (body: OrderPayMoneyBody): string => `${body.ids.join(',')}|${body.isMerge}`

@@ -6,7 +6,7 @@ import { demoAccountToken } from '../fake-server/testHelpers'
 import { StandInLookups, type Row } from '../src/testing/standInLookups'
 import { fakeCameraArgs, writeQrVideo } from './support/fakeCamera'
 import { mainButton, openLetter, statusRow } from './support/confirmations'
-import { control, usePhone } from './support/session'
+import { control, settleOverlay, usePhone } from './support/session'
 import { serverHost, startTime } from './support/settings'
 
 // The courier order form: letters scanned from the gallery of the scan page,
@@ -25,13 +25,6 @@ beforeAll(async () => {
   lookups = new StandInLookups(`http://${serverHost}`, await demoAccountToken(`http://${serverHost}`))
 })
 afterAll(() => control.setClock(startTime))
-
-/** Lets a closed busy overlay fade out on the page's clock; a loaded machine may need more than one step. */
-async function settleOverlay(page: Page): Promise<void> {
-  const overlay = page.locator('.van-toast--loading')
-  for (let step = 0; step < 20 && (await overlay.isVisible()); step++) await page.clock.runFor(500)
-  await overlay.waitFor({ state: 'hidden' })
-}
 
 /** Two paper letters ready for a courier. */
 async function paperLetters(): Promise<Row[]> {
@@ -392,5 +385,89 @@ describe('single-letter mode', () => {
     expect(await journal('expressOrder')).toHaveLength(1)
     await page.locator('.page-app-bar .van-nav-bar__left').locator('visible=true').click()
     await statusRow(page).getByText('函证状态：询证中').waitFor()
+  })
+})
+
+describe('payments whose outcome the app did not see', () => {
+  const closeCode = async (page: Page) => {
+    await page.locator('.qr-popup').getByLabel('返回').click()
+    await page.locator('.qr-popup').waitFor({ state: 'detached' })
+    // Closing the code asks about the payment once more.
+    await expect.poll(async () => (await journal('payResult')).length).toBeGreaterThan(0)
+    await settleOverlay(page)
+  }
+  const counts = async (...operations: string[]) => Promise.all(operations.map(async (o) => (await journal(o)).length))
+
+  it('a QR code paid after its popup closed: choosing WeChat again asks first and places once, with no new code', async () => {
+    const page = await readyToPay()
+    await openWeChatCode(page)
+    await closeCode(page)
+    expect(await page.getByText('请选择支付类型').isVisible()).toBe(true)
+    await control.markPaid()
+    const seen = await recordToasts(page)
+    await payButton(page).click()
+    await endsOnOrders(page, seen)
+    expect(await counts('payQRcode', 'payResult', 'payOffice', 'expressOrder')).toEqual([1, 2, 0, 1])
+  })
+
+  it('a QR code paid after the form was left: sending the letter again from its detail places the paid order, the detail shows 询证中', async () => {
+    await control.setClock(startTime)
+    const [letter] = await paperLetters()
+    const page = await openLetter(openSignIn, '已授权', letter!.confirmNo.slice(-3))
+    const sendLetter = async () => {
+      await mainButton(page).click()
+      await page.locator('.base-dialog').getByRole('button', { name: '发函' }).click()
+      await page.locator('.logistics-page').getByText(letter!.confirmNo, { exact: true }).waitFor()
+      await settleOverlay(page)
+      await chooseSlot(page, '明天（12月22日）', '10:00-11:00')
+      await page.getByRole('button', { name: '提交订单' }).click()
+    }
+    await sendLetter()
+    await page.getByText('请选择支付类型').waitFor()
+    await settleOverlay(page)
+    await openWeChatCode(page)
+    await closeCode(page)
+    await page.locator('.pay-popup').getByLabel('关闭').click()
+    await page.locator('.pay-popup').waitFor({ state: 'detached' })
+    await page.locator('.page-app-bar .van-nav-bar__left').locator('visible=true').click()
+    await page.locator('.logistics-page').waitFor({ state: 'detached' })
+    await statusRow(page).getByText('函证状态：已授权').waitFor()
+
+    await control.markPaid()
+    const seen = await recordToasts(page)
+    await sendLetter()
+    await endsOnOrders(page, seen)
+    expect(await counts('submitOrder', 'payQRcode', 'expressOrder')).toEqual([1, 1, 1])
+    await page.locator('.page-app-bar .van-nav-bar__left').locator('visible=true').click()
+    await statusRow(page).getByText('函证状态：询证中').waitFor()
+  })
+
+  it('a balance payment answered after the time-out: "结果未知，正在确认…", the status is read back and the order placed once', async () => {
+    const page = await readyToPay()
+    await page.getByText('余额支付').click()
+    await control.nextDelay(paths.payOffice!)
+    const seen = await recordToasts(page)
+    await payButton(page).click()
+    await expect.poll(async () => (await journal('payOffice')).length).toBe(1)
+    await page.clock.runFor(10_000)
+    await endsOnOrders(page, seen)
+    expect(await seen()).toContain('结果未知，正在确认…')
+    expect(await counts('payOffice', 'payResult', 'expressOrder')).toEqual([1, 1, 1])
+    await control.release(paths.payOffice!)
+  })
+
+  it('the back key under "支付中" waits: the payment ends as it would have', async () => {
+    const page = await readyToPay()
+    await page.getByText('余额支付').click()
+    await control.nextDelay(paths.payOffice!)
+    const seen = await recordToasts(page)
+    await payButton(page).click()
+    await expect.poll(async () => (await journal('payOffice')).length).toBe(1)
+    await page.goBack()
+    await page.clock.runFor(500)
+    expect(await page.locator('.pay-popup').count()).toBe(1)
+    expect(await control.release(paths.payOffice!)).toBe(1)
+    await endsOnOrders(page, seen)
+    expect(await counts('payOffice', 'expressOrder')).toEqual([1, 1])
   })
 })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paths } from '../fake-server/control'
-import { control, settleOverlay, usePhone } from './support/session'
+import { CONSENT_GIVEN, control, laterStart, settleOverlay, signInByPassword, usePhone } from './support/session'
+import { appUrl } from './support/settings'
 
 // The registration detail, opened from a card of "回函记录".
 
 const shots = 'e2e/screenshots'
-const { openSignedIn } = usePhone()
+const { open, openSignedIn } = usePhone()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const title = (page: Page, text: string) => page.locator('.van-nav-bar__title', { hasText: text })
@@ -69,5 +70,50 @@ describe('registration detail', () => {
     await title(page, '回函处理记录').waitFor()
     await expect.poll(() => page.locator('.record-card', { hasText: confirmNo }).count()).toBe(0)
     expect((await control.journal(paths.getReceiveConfirmations!)).at(-1)!.query.page).toBe('1')
+  })
+})
+
+describe('registration detail with new photos', () => {
+  /** The first record's detail in edit mode, after the browser's photo library received four pictures. */
+  async function openEditWithAlbum(): Promise<Page> {
+    const { page } = await open({ storage: CONSENT_GIVEN, path: 'e2e/fixtures/media.html?seed=4' })
+    await page.locator('.media-opener').waitFor()
+    await page.goto(appUrl)
+    await laterStart(page)
+    await page.getByText('欢迎使用栎岚笺').waitFor()
+    await signInByPassword(page)
+    await page.clock.resume()
+    await page.getByText('回函记录', { exact: true }).click()
+    await page.locator('.record-card').first().click()
+    await title(page, '询证函详情').waitFor()
+    await detail(page).getByRole('button', { name: '编辑' }).click()
+    await detail(page).getByText('取消编辑').waitFor()
+    return page
+  }
+
+  it('an upload answering fewer names than photos sent fails the save: no "修改成功", edit mode and the photos kept', async () => {
+    const page = await openEditWithAlbum()
+    const photos = detail(page).locator('[data-testid="letter-image"]')
+    await expect.poll(() => photos.count()).toBeGreaterThan(1)
+    const before = await photos.count()
+    await photos.first().getByLabel('删除').click()
+    await detail(page).locator('.add-image').click()
+    await page.getByRole('button', { name: '从相册选择' }).click()
+    const cells = page.getByTestId('album-cell')
+    await cells.nth(0).click()
+    await cells.nth(1).click()
+    await page.locator('.album-page__done').click()
+    await expect.poll(() => photos.count()).toBe(before + 1)
+
+    await control.nextWrongType(paths.uploadImage!, 'data', '["http://127.0.0.1/files/only-one.png"]')
+    await detail(page).getByRole('button', { name: '完成' }).click()
+    await toast(page, '部分图片未上传成功，请重新提交').waitFor()
+    await page.screenshot({ path: `${shots}/record-detail-5-upload-incomplete.png` })
+    expect(await toast(page, '修改成功').count()).toBe(0)
+    expect(await control.journal(paths.backConfirm!)).toEqual([])
+    expect((await control.journal(paths.uploadImage!)).map((call) => call.partCounts)).toEqual([{ file: 2 }])
+    await detail(page).getByRole('button', { name: '完成' }).waitFor()
+    await detail(page).getByRole('button', { name: '解除绑定' }).waitFor()
+    expect(await photos.count()).toBe(before + 1)
   })
 })

@@ -8,11 +8,14 @@ import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationBinding } from './ConfirmationBinding'
-import { ConfirmationController } from './ConfirmationController'
+import { BINDING_HELD, BINDING_NOT_HELD, ConfirmationController } from './ConfirmationController'
 import { PHOTO_UNREADABLE } from './photoFailure'
+import { UPLOAD_INCOMPLETE } from './photoUpload'
+import { OUTCOME_UNCONFIRMED } from './registrationReadBack'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
 
 const { api, loadFuture } = vi.hoisted(() => ({
-  api: { uploadImage: vi.fn(), ocrExpressImage: vi.fn(), backConfirm: vi.fn() },
+  api: { uploadImage: vi.fn(), ocrExpressImage: vi.fn(), backConfirm: vi.fn(), getReceiveConfirmations: vi.fn() },
   loadFuture: vi.fn(),
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
@@ -137,13 +140,85 @@ describe('submit', () => {
 
   it.each([
     ['a failed upload', () => api.uploadImage.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK')), ['show 提交中,请稍后']],
-    ['a binding reply whose data is null', () => api.backConfirm.mockResolvedValueOnce(replied(null)), ['show 提交中,请稍后', 'toast 未知错误']],
+    ['a refused binding', () => api.backConfirm.mockRejectedValueOnce(new AxiosError('refused', 'ERR_REJECTED_REPLY')), ['show 提交中,请稍后']],
   ])('%s ends with its message in the overlay\'s place and the screen as it was', async (_, arrange, expected) => {
     await fill()
     arrange()
     await expect(controller.submit()).resolves.toBeUndefined()
     expect(events).toEqual(expected)
     expect(nav.current?.name).toBe('/confirmation')
+  })
+})
+
+describe('an upload that does not name every photo sent', () => {
+  // [case, the letters upload's data]
+  const answers: [string, unknown][] = [
+    ['no data', null],
+    ['fewer names than photos', ['http://127.0.0.1/files/up-2-0.jpg']],
+    ['an empty list', []],
+  ]
+  it.each(answers)('%s fails the submit with its message, binding nothing and keeping the photos', async (_, data) => {
+    await fill()
+    api.uploadImage.mockResolvedValueOnce(replied(['http://127.0.0.1/files/w.jpg'])).mockResolvedValueOnce(replied(data))
+    await controller.submit()
+    expect(api.backConfirm).not.toHaveBeenCalled()
+    expect(events).toEqual(['show 提交中,请稍后', 'dismiss', `toast ${UPLOAD_INCOMPLETE}`])
+    expect(controller.imageMap.size).toBe(2)
+    expect(nav.current?.name).toBe('/confirmation')
+  })
+})
+
+describe('the back key under a busy submit', () => {
+  it('does nothing from the first upload to the binding\'s answer, which is then told here', async () => {
+    await fill()
+    let upload!: (response: ResponseEntity) => void
+    let bind!: (response: ResponseEntity) => void
+    api.uploadImage.mockReturnValueOnce(new Promise((resolve) => (upload = resolve)))
+    api.backConfirm.mockReturnValueOnce(new Promise((resolve) => (bind = resolve)))
+    const running = controller.submit()
+    await vi.waitFor(() => expect(api.uploadImage).toHaveBeenCalled())
+    expect(nav.handleBack()).toBe(false)
+    upload(replied(['http://127.0.0.1/files/w.jpg']))
+    await vi.waitFor(() => expect(api.backConfirm).toHaveBeenCalled())
+    expect(nav.handleBack()).toBe(false)
+    expect(nav.current?.name).toBe('/confirmation')
+    bind(replied({ msg: '回函登记成功', add: true }))
+    await running
+    expect(events.at(-1)).toBe('toast 回函登记成功')
+    expect(nav.current?.name).toBe('/confirmationRecord')
+    nav.handleBack()
+    expect(nav.current?.name).toBe('/confirmation')
+  })
+})
+
+describe('a binding whose outcome is unknown', () => {
+  const record = (confirmNo: string) => ({ records: [{ confirmNo, confirmId: 'c1' }], total: 1 })
+  const timedOut = () => new AxiosError('timeout', 'ECONNABORTED')
+  // [case, the binding's failure, the lookup's answer, the last toast, the screen on top]
+  const cases: [string, () => unknown, () => Promise<ResponseEntity>, string, string][] = [
+    ['timed out, and registered on the server', timedOut, async () => replied(record('HH20261129024')), BINDING_HELD, '/confirmationRecord'],
+    ['a lost connection, and not registered', () => new AxiosError('offline', 'ERR_NETWORK'), async () => replied({ records: [], total: 0 }), BINDING_NOT_HELD, '/confirmation'],
+    ['timed out; only a longer code is registered', timedOut, async () => replied(record('HH20261129024-2')), BINDING_NOT_HELD, '/confirmation'],
+    ['timed out, and the lookup fails too', timedOut, () => Promise.reject(timedOut()), OUTCOME_UNCONFIRMED, '/confirmation'],
+  ]
+  it.each(cases)('%s: the registration is looked up by the trimmed code and told', async (_, failure, lookup, toast, top) => {
+    await fill()
+    api.backConfirm.mockRejectedValueOnce(failure())
+    api.getReceiveConfirmations.mockImplementationOnce(lookup)
+    await controller.submit()
+    expect(api.getReceiveConfirmations).toHaveBeenCalledWith({ page: 1, size: 10, confirmNo: 'HH20261129024' })
+    expect(events.slice(0, 2)).toEqual(['show 提交中,请稍后', `show ${UNKNOWN_OUTCOME}`])
+    expect(events.at(-1)).toBe(`toast ${toast}`)
+    expect(nav.current?.name).toBe(top)
+    expect(api.backConfirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply whose data cannot be read counts as unknown too', async () => {
+    await fill()
+    api.backConfirm.mockResolvedValueOnce(replied(null))
+    api.getReceiveConfirmations.mockResolvedValueOnce(replied({ records: [], total: 0 }))
+    await controller.submit()
+    expect(events).toEqual(['show 提交中,请稍后', 'toast 未知错误', `show ${UNKNOWN_OUTCOME}`, 'dismiss', `toast ${BINDING_NOT_HELD}`])
   })
 })
 

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { whileChanging } from '@/platform/changes'
 import { log } from '@/platform/logger'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
@@ -10,10 +11,16 @@ import { readBindReply } from './bindReply'
 import { LetterPhotoController } from './LetterPhotoController'
 import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from './expressMap'
 import { reportPhotoFailure } from './photoFailure'
-import { isLocalPhoto, photoForm } from './photoUpload'
+import { isLocalPhoto, uploadPhotos } from './photoUpload'
+import { findRegistration, readBackAfter } from './registrationReadBack'
 import { runOnce } from './runOnce'
 import { scanConfirmNo } from './scanConfirmNo'
 import { recognizeWaybillPick } from './waybillPhoto'
+
+/** Told when a binding of unknown outcome turns out registered on the server. */
+export const BINDING_HELD = '该询证函已登记回函'
+/** Told when it turns out not registered: submitting again is safe. */
+export const BINDING_NOT_HELD = '回函未登记，请重新提交'
 
 /**
  * The registration of a received reply letter: its waybill (recognised from
@@ -64,6 +71,11 @@ export class ConfirmationController extends LetterPhotoController {
     if (confirmNo !== null) this.confirmNoController.value = confirmNo
   }
 
+  /**
+   * Uploads the waybill photo, then the letter photos, and binds them. The
+   * whole action holds the back key, so its outcome is told here; a binding
+   * whose outcome is unknown is looked up before the user can submit again.
+   */
   readonly submit = runOnce(async () => {
     const refusal = this.check()
     if (refusal) {
@@ -75,31 +87,51 @@ export class ConfirmationController extends LetterPhotoController {
     const waybill = firstImage(this.expressImageMap)
     const letters = [...this.imageMap.values()]
     UtilsLoading.show('提交中,请稍后')
-    try {
-      const waybillUrls = await uploaded([waybill])
-      const letterUrls = await uploaded(letters)
-      const reply = parseRecord(
-        await ApiPaper.backConfirm({
-          isBackConfirm: 0,
-          isBatch: 0,
-          type: 3,
-          isUpdate: 1,
-          isTwoSendConfirm: 0,
-          confirmFileUrls: letterUrls,
-          confirmNo,
-          expressPicOcrVo: expressMap,
-          expressFileUrls: waybillUrls,
-        }),
-        readBindReply,
-      )
-      if (!this.isOpen) return
-      UtilsLoading.dismiss()
-      UtilsLoading.toast(reply.msg)
-      if (reply.add && nav.current === this.route) void nav.toNamed('/confirmationRecord')
-    } catch (error) {
-      if (this.isOpen) reportPhotoFailure(error)
-    }
+    await whileChanging(async () => {
+      let waybillUrls: string[]
+      let letterUrls: string[]
+      try {
+        waybillUrls = await uploaded([waybill])
+        letterUrls = await uploaded(letters)
+      } catch (error) {
+        if (this.isOpen) reportPhotoFailure(error)
+        return
+      }
+      try {
+        const reply = parseRecord(
+          await ApiPaper.backConfirm({
+            isBackConfirm: 0,
+            isBatch: 0,
+            type: 3,
+            isUpdate: 1,
+            isTwoSendConfirm: 0,
+            confirmFileUrls: letterUrls,
+            confirmNo,
+            expressPicOcrVo: expressMap,
+            expressFileUrls: waybillUrls,
+          }),
+          readBindReply,
+        )
+        if (this.isOpen) this.bound(reply.msg, reply.add)
+      } catch (failure) {
+        await this.lookUpBinding(failure, confirmNo.trim())
+      }
+    })
   })
+
+  private bound(msg: string, add: boolean): void {
+    UtilsLoading.dismiss()
+    UtilsLoading.toast(msg)
+    if (add && nav.current === this.route) void nav.toNamed('/confirmationRecord')
+  }
+
+  /** A binding with an unknown outcome: the letter's registration, as the server holds it, says which. */
+  private async lookUpBinding(failure: unknown, confirmNo: string): Promise<void> {
+    const found = await readBackAfter(failure, () => findRegistration(confirmNo))
+    if (!found || !this.isOpen) return
+    if (found.held) this.bound(BINDING_HELD, true)
+    else this.bound(BINDING_NOT_HELD, false)
+  }
 
   /** The first refusal of the submit, in the order the user is asked to fix them. */
   private check(): string | null {
@@ -116,14 +148,12 @@ export class ConfirmationController extends LetterPhotoController {
 
 /**
  * Uploads the local photos among `values` in one request and answers the
- * upload reply's data as it came. Values that are no file of this app are
+ * addresses the upload named. Values that are no file of this app are
  * images already on the server: they are kept, ahead of the uploaded ones.
  */
-async function uploaded(values: string[]): Promise<unknown> {
+async function uploaded(values: string[]): Promise<string[]> {
   const local = values.filter(isLocalPhoto)
   const kept = values.filter((value) => !isLocalPhoto(value))
   if (local.length === 0) return kept
-  const response = await ApiPaper.uploadImage(await photoForm(local))
-  if (kept.length === 0) return response.data
-  return [...kept, ...(Array.isArray(response.data) ? response.data : [])]
+  return [...kept, ...(await uploadPhotos(local))]
 }

@@ -1,4 +1,20 @@
 import { files } from '@/platform/device/files'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { parseRecord } from '@/request/parseRecord'
+
+/** Told when an upload's answer leaves some of the photos sent unnamed. */
+export const UPLOAD_INCOMPLETE = '部分图片未上传成功，请重新提交'
+
+/** An upload answered fewer addresses than photos were sent: binding it would lose the others. */
+export class UploadIncompleteError extends Error {
+  constructor(
+    readonly sent: number,
+    readonly named: number,
+  ) {
+    super(`upload named ${named} of ${sent} photos`)
+    this.name = 'UploadIncompleteError'
+  }
+}
 
 /**
  * Whether a photo value is a file this app made (a camera shot or an album
@@ -19,6 +35,17 @@ export async function photoForm(paths: string[]): Promise<FormData> {
 /** The text after the last "/", the whole text when it has none. */
 export function fileName(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1)
+}
+
+/**
+ * Uploads the photos in one request and answers their addresses, one per
+ * photo in order; throws `UploadIncompleteError` when the answer names
+ * fewer or more.
+ */
+export async function uploadPhotos(paths: string[]): Promise<string[]> {
+  const addresses = parseRecord(await ApiPaper.uploadImage(await photoForm(paths)), readUploaded)
+  if (addresses.length !== paths.length) throw new UploadIncompleteError(paths.length, addresses.length)
+  return addresses
 }
 
 /** The addresses an upload answered, one per part; throws when the data is no list of texts. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { files } from '@/platform/device/files'
 import { nav } from '@/platform/navigator'
@@ -10,7 +10,17 @@ import { paths } from '../../../../../../fake-server/control'
 import { ConfirmationRecordBinding } from '../ConfirmationRecordBinding'
 import { ConfirmationRecordController } from '../ConfirmationRecordController'
 import { ConfirmationRecordDetailBinding } from './ConfirmationRecordDetailBinding'
-import { ConfirmationRecordDetailController, UNBIND_QUESTION } from './ConfirmationRecordDetailController'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
+import { RECEIVE_TIMEOUT_MS } from '@/request/Request'
+import { UPLOAD_INCOMPLETE } from '../../photoUpload'
+import {
+  ConfirmationRecordDetailController,
+  SAVE_HELD,
+  SAVE_NOT_HELD,
+  UNBIND_HELD,
+  UNBIND_NOT_HELD,
+  UNBIND_QUESTION,
+} from './ConfirmationRecordDetailController'
 
 // The registration detail against the stand-in, through the real HTTP layer.
 
@@ -39,6 +49,7 @@ beforeEach(() => {
   })
   void nav.toNamed('/')
 })
+afterEach(() => vi.useRealTimers())
 
 /** The records list with its first page, then the detail of its first record. */
 async function openFirstRecord() {
@@ -188,5 +199,91 @@ describe('registration detail', () => {
     ;(dialog.options.props as { onConfirm: () => void }).onConfirm()
     await vi.waitFor(() => expect(events).toContain('toast 该询证函未登记回函'))
     expect(nav.current).toBe(dialog)
+  })
+})
+
+describe('an upload that does not name every photo sent', () => {
+  // [case, the letters upload's data in place of its own]
+  const answers: [string, string][] = [
+    ['no data', 'null'],
+    ['fewer names than photos', '["http://127.0.0.1/files/only-one.png"]'],
+  ]
+  it.each(answers)('%s fails the save with its message; edit mode and the photos stay', async (_, data) => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    await controller.changeImage(new Map([['photoPath', png(replyPhotoPng(4))]]), 'camera')
+    controller.imageMap.set('asset-1', png(replyPhotoPng(5)))
+    const before = [...controller.imageMap]
+    await control.nextWrongType(paths.uploadImage!, 'data', data)
+    await controller.handleEdit()
+    expect(await bindings()).toEqual([])
+    expect(events).toEqual(['show 提交中,请稍后', 'dismiss', `toast ${UPLOAD_INCOMPLETE}`])
+    expect([controller.isEdit, nav.current]).toEqual([true, detailRoute])
+    expect([...controller.imageMap]).toEqual(before)
+  })
+})
+
+describe('a change whose outcome is unknown is read back before it can be repeated', () => {
+  /** Holds the next call to `path` past the receive time-out; the server carries it out all the same. */
+  async function pastTheTimeOut(path: string, run: () => Promise<void>): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await control.nextDelay(path)
+    const running = run()
+    while ((await control.journal(path)).length === 0);
+    await vi.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS)
+    vi.useRealTimers()
+    await running
+  }
+
+  it('a save past the time-out that the server made: told saved, the records reload and the screen closes', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    controller.expressMap.set('senderName', '改过的寄件人')
+    await pastTheTimeOut(paths.backConfirm!, () => controller.handleEdit())
+    // The records' reload below dismisses an overlay of its own.
+    expect(events.filter((event) => event !== 'dismiss')).toEqual(['show 提交中,请稍后', `toast ${UNKNOWN_OUTCOME}`, `show ${UNKNOWN_OUTCOME}`, `toast ${SAVE_HELD}`])
+    expect((await control.journal(paths.getConfirmInfo!)).length).toBe(1)
+    expect(nav.stack).not.toContain(detailRoute)
+    expect(await bindings()).toHaveLength(1)
+  })
+
+  it('a save whose connection was lost before the server had it: told not saved, the edits stay', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    controller.expressMap.set('senderName', '改过的寄件人')
+    await control.nextDrop(paths.backConfirm!)
+    await controller.handleEdit()
+    expect(events).toEqual(['show 提交中,请稍后', `toast ${UNKNOWN_OUTCOME}`, `show ${UNKNOWN_OUTCOME}`, 'dismiss', `toast ${SAVE_NOT_HELD}`])
+    expect([controller.isEdit, nav.current, controller.expressMap.get('senderName')]).toEqual([true, detailRoute, '改过的寄件人'])
+    expect(controller.detail!.paperOrderVo!.sendName).not.toBe('改过的寄件人')
+  })
+
+  it('an unbinding past the time-out that the server made: the dialog and the screen close, told unbound', async () => {
+    const { records, record, controller, detailRoute } = await openFirstRecord()
+    controller.handleUnBind()
+    const dialog = nav.current!
+    const confirm = (dialog.options.props as { onConfirm: () => void }).onConfirm
+    await pastTheTimeOut(paths.removeBindConfirm!, async () => {
+      confirm()
+      await vi.waitFor(() => expect(nav.stack).not.toContain(detailRoute), { timeout: 5000 })
+    })
+    expect(nav.stack).not.toContain(dialog)
+    expect(events.filter((event) => event !== 'dismiss')).toEqual(['show 解绑中', `toast ${UNKNOWN_OUTCOME}`, `show ${UNKNOWN_OUTCOME}`, `toast ${UNBIND_HELD}`])
+    expect(records.list.value.map((row) => row.confirmId)).not.toContain(record.confirmId)
+    expect(await control.journal(paths.removeBindConfirm!)).toHaveLength(1)
+  })
+
+  it('an unbinding whose reply cannot be read, not made: the dialog stays, told still bound, and "确定" tries again', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    controller.handleUnBind()
+    const dialog = nav.current!
+    const confirm = (dialog.options.props as { onConfirm: () => void }).onConfirm
+    await control.nextRaw(paths.removeBindConfirm!, '<html>502 Bad Gateway</html>', { contentType: 'text/html' })
+    confirm()
+    await vi.waitFor(() => expect(events.at(-1)).toBe(`toast ${UNBIND_NOT_HELD}`))
+    expect(nav.current).toBe(dialog)
+    confirm()
+    await vi.waitFor(() => expect(nav.stack).not.toContain(detailRoute))
+    expect(await control.journal(paths.removeBindConfirm!)).toHaveLength(2)
   })
 })

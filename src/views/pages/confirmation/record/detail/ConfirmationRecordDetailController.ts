@@ -1,4 +1,5 @@
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { whileChanging } from '@/platform/changes'
 import { container } from '@/platform/container'
 import { log } from '@/platform/logger'
 import { nav } from '@/platform/navigator'
@@ -12,13 +13,22 @@ import { closeRoute } from '@/views/widgets/closeRoute'
 import { readBindReply } from '../../bindReply'
 import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from '../../expressMap'
 import { reportPhotoFailure } from '../../photoFailure'
-import { fileName, isLocalPhoto, photoForm, readUploaded } from '../../photoUpload'
+import { fileName, isLocalPhoto, uploadPhotos } from '../../photoUpload'
+import { isRegistered, readBackAfter, readLetter } from '../../registrationReadBack'
 import { runOnce } from '../../runOnce'
 import { LetterPhotoController } from '../../LetterPhotoController'
 import { recognizeWaybillPick } from '../../waybillPhoto'
 import { ConfirmationRecordController } from '../ConfirmationRecordController'
 
 export const UNBIND_QUESTION = '解除绑定后,此次回函登记数据将全被解绑,需要重新进行回函登记,是否确认解绑?'
+/** Told after an outcome was unknown and the letter, read back, holds the save. */
+export const SAVE_HELD = '修改已保存'
+/** It does not: the edits stay for another try. */
+export const SAVE_NOT_HELD = '修改未保存，请重新提交'
+/** The letter read back is no longer registered. */
+export const UNBIND_HELD = '已解除绑定'
+/** It still is: the dialog stays for another try. */
+export const UNBIND_NOT_HELD = '未能解除绑定，请重试'
 
 /** One registered reply letter: shown, edited and saved, or unbound. */
 export class ConfirmationRecordDetailController extends LetterPhotoController {
@@ -106,8 +116,9 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
 
   /**
    * Saves the edit: new photos are uploaded, server photos kept, and the
-   * binding names them all by file name. A failure leaves its message up and
-   * the screen in edit mode with its edits.
+   * binding names them all by file name. The whole action holds the back
+   * key. A failure leaves its message up and the screen in edit mode with
+   * its edits; a binding whose outcome is unknown is read back first.
    */
   readonly submit = runOnce(async () => {
     const refusal = this.check()
@@ -120,40 +131,68 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     const waybillValues = [...imagesOf(expressMap.get('expressFileUrls')).values()]
     const letterValues = [...this.imageMap.values()]
     UtilsLoading.show('提交中,请稍后')
-    try {
-      const localWaybill = waybillValues.filter(isLocalPhoto).slice(0, 1)
-      const localLetters = letterValues.filter(isLocalPhoto)
-      const waybillUploaded = localWaybill.length ? await upload(localWaybill) : []
-      const lettersUploaded = localLetters.length ? await upload(localLetters) : []
-      const letters = [...letterValues.filter((value) => !isLocalPhoto(value)), ...lettersUploaded].map(fileName)
-      const waybill = [...waybillValues.filter((value) => !isLocalPhoto(value)).map(String), ...waybillUploaded].map(fileName)
-      log(waybill)
-      const reply = parseRecord(
-        await ApiPaper.bindConfirm({
-          id: match?.id ?? null,
-          isBackConfirm: 0,
-          isBatch: 0,
-          type: 3,
-          isUpdate: 1,
-          isTwoSendConfirm: 0,
-          confirmFileUrls: letters,
-          confirmNo: match?.confirmNo ?? null,
-          expressPicOcrVo: expressMap,
-          expressFileUrls: waybill,
-        }),
-        readBindReply,
-      )
-      if (!this.isOpen) return
-      if (reply.add) {
-        await reloadRecords()
-        closeRoute(this.route!)
+    await whileChanging(async () => {
+      let letters: string[]
+      let waybill: string[]
+      try {
+        const localWaybill = waybillValues.filter(isLocalPhoto).slice(0, 1)
+        const localLetters = letterValues.filter(isLocalPhoto)
+        const waybillUploaded = localWaybill.length ? await uploadPhotos(localWaybill) : []
+        const lettersUploaded = localLetters.length ? await uploadPhotos(localLetters) : []
+        letters = [...letterValues.filter((value) => !isLocalPhoto(value)), ...lettersUploaded].map(fileName)
+        waybill = [...waybillValues.filter((value) => !isLocalPhoto(value)).map(String), ...waybillUploaded].map(fileName)
+      } catch (error) {
+        if (this.isOpen) reportPhotoFailure(error)
+        return
       }
-      UtilsLoading.dismiss()
-      UtilsLoading.toast(reply.msg)
-    } catch (error) {
-      if (this.isOpen) reportPhotoFailure(error)
-    }
+      log(waybill)
+      try {
+        const reply = parseRecord(
+          await ApiPaper.bindConfirm({
+            id: match?.id ?? null,
+            isBackConfirm: 0,
+            isBatch: 0,
+            type: 3,
+            isUpdate: 1,
+            isTwoSendConfirm: 0,
+            confirmFileUrls: letters,
+            confirmNo: match?.confirmNo ?? null,
+            expressPicOcrVo: expressMap,
+            expressFileUrls: waybill,
+          }),
+          readBindReply,
+        )
+        if (this.isOpen) await this.saved(reply.msg, reply.add)
+      } catch (failure) {
+        await this.lookUpSave(failure, { letters, waybill, expressMap })
+      }
+    })
   })
+
+  /** The save took: the records below reload and this screen closes; otherwise it stays in edit mode. */
+  private async saved(msg: string, add: boolean): Promise<void> {
+    if (add) {
+      await reloadRecords()
+      closeRoute(this.route!)
+    }
+    UtilsLoading.dismiss()
+    UtilsLoading.toast(msg)
+  }
+
+  /**
+   * A save with an unknown outcome: the letter as the server now holds it
+   * says whether it took. Either way the view shows what the server holds;
+   * a save that did not take keeps the edits for another try.
+   */
+  private async lookUpSave(failure: unknown, sent: SentSave): Promise<void> {
+    const id = this.detail?.id ?? ''
+    const read = await readBackAfter(failure, () => readLetter(id))
+    if (!read || !this.isOpen) return
+    this.detail = read.held
+    this.update()
+    if (holdsSave(read.held, sent)) await this.saved(SAVE_HELD, true)
+    else await this.saved(SAVE_NOT_HELD, false)
+  }
 
   private check(): string | null {
     const field = checkExpressFields(this.expressMap)
@@ -169,31 +208,78 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
 
   /**
    * Run from the dialog's "确定", which stays open under the overlay; a
-   * failure leaves it open with the HTTP layer's toast.
+   * failure leaves it open with the HTTP layer's toast. The whole action
+   * holds the back key; an unbinding whose outcome is unknown is read back.
    */
   private readonly unbind = runOnce(async () => {
     const dialog = nav.current
+    const id = this.detail?.id ?? ''
     UtilsLoading.show('解绑中')
-    try {
-      await ApiPaper.removeBindConfirm({ confirmId: this.detail?.id ?? '' })
-    } catch {
-      return
-    }
-    await reloadRecords()
-    if (!this.isOpen) return
-    UtilsLoading.dismiss()
-    if (dialog) closeRoute(dialog)
-    closeRoute(this.route!)
+    await whileChanging(async () => {
+      let told: string | null = null
+      try {
+        await ApiPaper.removeBindConfirm({ confirmId: id })
+      } catch (failure) {
+        const read = await readBackAfter(failure, () => readLetter(id))
+        if (!read || !this.isOpen) return
+        this.detail = read.held
+        this.update()
+        if (isRegistered(read.held)) {
+          UtilsLoading.dismiss()
+          UtilsLoading.toast(UNBIND_NOT_HELD)
+          return
+        }
+        told = UNBIND_HELD
+      }
+      await reloadRecords()
+      if (!this.isOpen) return
+      UtilsLoading.dismiss()
+      if (dialog) closeRoute(dialog)
+      closeRoute(this.route!)
+      if (told) UtilsLoading.toast(told)
+    })
   })
+}
+
+/** What a save sent, to be found again in the letter read back. */
+interface SentSave {
+  letters: string[]
+  waybill: string[]
+  expressMap: ExpressMap
+}
+
+/** Whether the letter holds the saved photos and waybill texts (the server keeps them trimmed). */
+export function holdsSave(letter: ConfirmationItemEntity, sent: SentSave): boolean {
+  const order = letter.paperOrderVo
+  const match = letter.paperMatch
+  const sentText = (key: string) => {
+    const value = sent.expressMap.get(key)
+    return typeof value === 'string' ? value.trim() : ''
+  }
+  const held: [string, string | null | undefined][] = [
+    ['waybillNumber', order?.expressNo],
+    ['expressName', match?.receiveExpressName],
+    ['recipientName', match?.receiveName],
+    ['recipientAddr', match?.receiveAddress],
+    ['senderName', order?.sendName],
+    ['senderAddr', order?.sendAddress],
+  ]
+  const names = (letter.picUrls ?? []).map((url) => fileName(String(url)))
+  return (
+    isRegistered(letter) &&
+    sameList(names, sent.letters) &&
+    sameList([fileName(letter.expressPicUrl ?? '')], sent.waybill) &&
+    held.every(([key, value]) => (value ?? '').trim() === sentText(key))
+  )
+}
+
+function sameList(a: string[], b: string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i])
 }
 
 /** An image map held in the waybill map; anything else holds no image. */
 function imagesOf(value: unknown): ReadonlyMap<string, unknown> {
   return value instanceof Map ? value : new Map()
-}
-
-async function upload(paths: string[]): Promise<string[]> {
-  return parseRecord(await ApiPaper.uploadImage(await photoForm(paths)), readUploaded)
 }
 
 /** The registration records below show the change. */

@@ -1,4 +1,5 @@
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
 import { RecordsEntity, type RecordItemEntity } from '@/entities/RecordsEntity'
 import { log } from '@/platform/logger'
 import { ApiPaper } from '@/request/api/ApiPaper'
@@ -47,4 +48,20 @@ export async function findRegistration(confirmNo: string): Promise<RecordItemEnt
   const response = await ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmNo })
   const page = parseRecord(response, (data) => RecordsEntity.fromJson(data))
   return page.records.find((record) => record.confirmNo === confirmNo) ?? null
+}
+
+/**
+ * The sent letter with exactly this code, as the match list holds it with
+ * its return, or null when no sent letter has it. That list cannot be
+ * searched by code, so it is read page by page.
+ */
+export async function findSentLetter(confirmNo: string): Promise<MatchItemEntity | null> {
+  const size = 10
+  for (let page = 1; ; page++) {
+    const response = await ApiPaper.getConfirmMatchList({ page, size, confirmation: '' })
+    const { records, total } = parseRecord(response, (data) => MatchsEntity.fromJson(data))
+    const found = records.find((record) => record.confirmNo === confirmNo)
+    if (found) return found
+    if (records.length < size || page * size >= total) return null
+  }
 }

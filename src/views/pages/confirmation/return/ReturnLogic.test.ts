@@ -6,10 +6,12 @@ import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ReturnBinding } from './ReturnBinding'
-import { ReturnLogic } from './ReturnLogic'
+import { RETURN_HELD, RETURN_NOT_HELD, ReturnLogic } from './ReturnLogic'
+import { OUTCOME_UNCONFIRMED } from '../registrationReadBack'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
 
-const { backConfirm } = vi.hoisted(() => ({ backConfirm: vi.fn() }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm } }))
+const { backConfirm, getConfirmMatchList } = vi.hoisted(() => ({ backConfirm: vi.fn(), getConfirmMatchList: vi.fn() }))
+vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm, getConfirmMatchList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
@@ -59,14 +61,57 @@ describe('submit', () => {
   })
 
   it.each([
-    ['a failed request', () => backConfirm.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK')), ['show 加载中...']],
-    ['a reply whose data is null', () => backConfirm.mockResolvedValueOnce(replied(null)), ['show 加载中...', 'toast 未知错误']],
+    ['a refused request', () => backConfirm.mockRejectedValueOnce(new AxiosError('refused', 'ERR_REJECTED_REPLY')), ['show 加载中...']],
+    ['a failed connect', () => backConfirm.mockRejectedValueOnce(new AxiosError('no route', 'ETIMEDOUT')), ['show 加载中...']],
   ])('%s leaves its message in the overlay\'s place and the entries as they were', async (_, arrange, expected) => {
     arrange()
     logic.confirmNoController.value = 'HZ-1'
     await expect(logic.submit()).resolves.toBeUndefined()
     expect(events).toEqual(expected)
     expect(logic.confirmNoController.value).toBe('HZ-1')
+  })
+})
+
+describe('a return whose outcome is unknown', () => {
+  const row = (confirmNo: string, backConfirmType: string | null, backConfirmRemark: string | null = null) => ({ confirmNo, backConfirmType, backConfirmRemark })
+  const others = Array.from({ length: 10 }, (_, i) => row(`HZ-9${i}`, null))
+  const page = (records: unknown[], total: number) => async () => replied({ records, total })
+  const timedOut = () => new AxiosError('timeout', 'ECONNABORTED')
+  // [case, the return's failure, the match list's pages, the toast]
+  const cases: [string, () => unknown, (() => Promise<ResponseEntity>)[], string][] = [
+    ['timed out, recorded with this reason and remark', timedOut, [page([row('HZ-1', '3', '门卫退回')], 1)], RETURN_HELD],
+    ['timed out, found on the second page', timedOut, [page(others, 11), page([row('HZ-1', '3', '门卫退回')], 11)], RETURN_HELD],
+    ['a lost connection, the letter shows no return', () => new AxiosError('offline', 'ERR_NETWORK'), [page([row('HZ-1', null)], 1)], RETURN_NOT_HELD],
+    ['timed out, the letter shows another reason', timedOut, [page([row('HZ-1', '0')], 1)], RETURN_NOT_HELD],
+    ['timed out, no sent letter has the code', timedOut, [page(others, 10)], RETURN_NOT_HELD],
+    ['timed out, the list cannot be read', timedOut, [() => Promise.reject(timedOut())], OUTCOME_UNCONFIRMED],
+  ]
+  it.each(cases)('%s: told once the sent letters were read', async (_, failure, pages, toast) => {
+    backConfirm.mockRejectedValueOnce(failure())
+    for (const answer of pages) getConfirmMatchList.mockImplementationOnce(answer)
+    logic.changeReason(3)
+    logic.remarkController.value = '门卫退回'
+    logic.confirmNoController.value = ' HZ-1'
+    await logic.submit()
+    expect(getConfirmMatchList.mock.calls.map(([query]) => query)).toEqual(pages.map((_, i) => ({ page: i + 1, size: 10, confirmation: '' })))
+    expect(events[1]).toBe(`show ${UNKNOWN_OUTCOME}`)
+    expect(events.at(-1)).toBe(`toast ${toast}`)
+    expect(backConfirm).toHaveBeenCalledTimes(1)
+    expect(logic.confirmNoController.value).toBe(' HZ-1')
+  })
+
+  it('the back key waits until the return and its read-back have ended', async () => {
+    let answer!: (response: ResponseEntity) => void
+    backConfirm.mockRejectedValueOnce(timedOut())
+    getConfirmMatchList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    logic.confirmNoController.value = 'HZ-1'
+    const running = logic.submit()
+    await vi.waitFor(() => expect(getConfirmMatchList).toHaveBeenCalled())
+    expect(nav.handleBack()).toBe(false)
+    answer(replied({ records: [row('HZ-1', '0', '')], total: 1 }))
+    await running
+    expect(events.at(-1)).toBe(`toast ${RETURN_HELD}`)
+    expect(nav.handleBack()).toBe(true)
   })
 })
 

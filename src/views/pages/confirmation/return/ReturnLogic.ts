@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { whileChanging } from '@/platform/changes'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
@@ -7,9 +8,15 @@ import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { readBindReply } from '../bindReply'
+import { findSentLetter, readBackAfter } from '../registrationReadBack'
 import { runOnce } from '../runOnce'
 import { scanConfirmNo } from '../scanConfirmNo'
 import { ReturnState } from './ReturnState'
+
+/** Told when a return of unknown outcome turns out recorded, with this reason and remark. */
+export const RETURN_HELD = '退函已登记'
+/** Told when it does not: sending it again is safe. */
+export const RETURN_NOT_HELD = '退函未登记，请重新提交'
 
 /** Records a paper letter that came back undelivered. */
 export class ReturnLogic extends Controller {
@@ -47,15 +54,37 @@ export class ReturnLogic extends Controller {
       isBackConfirm: 1,
     }
     UtilsLoading.show()
-    try {
-      const reply = parseRecord(await ApiPaper.backConfirm(body), readBindReply)
-      if (this.route === null || !nav.stack.includes(this.route)) return
-      UtilsLoading.dismiss()
-      UtilsLoading.toast(reply.msg)
-    } catch {
-      // The failure's toast has taken the overlay's place.
-    }
+    await whileChanging(async () => {
+      try {
+        const reply = parseRecord(await ApiPaper.backConfirm(body), readBindReply)
+        if (this.isOpen) this.told(reply.msg)
+      } catch (failure) {
+        // Otherwise the failure's toast has taken the overlay's place.
+        await this.lookUpReturn(failure, body)
+      }
+    })
   })
+
+  /** A return with an unknown outcome: the letter's return, as the server holds it, says whether it was recorded. */
+  private async lookUpReturn(failure: unknown, sent: LetterReturnBody): Promise<void> {
+    const read = await readBackAfter(failure, () => findSentLetter(sent.confirmNo.trim()))
+    if (!read || !this.isOpen) return
+    const letter = read.held
+    const held =
+      letter !== null &&
+      letter.backConfirmType === String(sent.backConfirmType) &&
+      (letter.backConfirmRemark ?? '').trim() === sent.backConfirmRemark.trim()
+    this.told(held ? RETURN_HELD : RETURN_NOT_HELD)
+  }
+
+  private told(msg: string): void {
+    UtilsLoading.dismiss()
+    UtilsLoading.toast(msg)
+  }
+
+  private get isOpen(): boolean {
+    return this.route !== null && nav.stack.includes(this.route)
+  }
 
   closeKeyboard(): void {
     closeKeyboard()

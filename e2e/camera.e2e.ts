@@ -82,4 +82,14 @@ describe('camera page', () => {
     await page.getByLabel('返回').click()
     await page.locator('.media-opener').waitFor()
   })
+
+  it('with the camera refused closes at once and says how to allow the camera', async () => {
+    const { page } = await open({ path: 'e2e/fixtures/media.html', browserArgs: fakeCameraArgs(video) })
+    await page.locator('.letter-image-grid .add-image').click()
+    await page.getByRole('button', { name: '拍照' }).click()
+    await page.locator('.van-toast', { hasText: '相机不可用，请在浏览器的网站设置中允许使用相机' }).waitFor()
+    await page.screenshot({ path: `${shots}/camera-5-refused.png` })
+    await page.locator('.media-opener').waitFor()
+    expect(await page.locator('.camera-page').count()).toBe(0)
+  })
 })

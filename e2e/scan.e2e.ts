@@ -74,6 +74,30 @@ describe('scan page', () => {
     expect(await page.locator('.scan-page').count()).toBe(1)
   })
 
+  it('says that a file from the gallery is no picture, and keeps the page', async () => {
+    const page = await openScanner(videos.blank)
+    await pickFromGallery(page, { name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') })
+    await page.getByRole('alert').getByText('所选文件不是图片').waitFor()
+    expect(await page.getByText('未找到二维码!').count()).toBe(0)
+    expect(await page.locator('.scan-page').count()).toBe(1)
+  })
+
+  it('with the camera refused says how to allow it, without the scan line; the gallery and back still work', async () => {
+    const { page } = await open({ path: 'e2e/fixtures/media.html', browserArgs: fakeCameraArgs(videos.blank) })
+    await page.getByRole('button', { name: '扫码' }).click()
+    await page.getByText('相机不可用，请在浏览器的网站设置中允许使用相机').waitFor()
+    expect(await page.locator('.scan-page__line').count()).toBe(0)
+    await page.screenshot({ path: `${shots}/scan-3-camera-refused.png` })
+    const text = 'https://h5.example.com/confirm/reply?confirmNo=HZ20261221009'
+    await pickFromGallery(page, { name: 'letter.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { width: 600 }) })
+    await scanned(page).waitFor()
+    expect(await scanned(page).textContent()).toBe(text)
+    await page.getByRole('button', { name: '扫码' }).click()
+    await page.getByText('相机不可用，请在浏览器的网站设置中允许使用相机').waitFor()
+    await page.getByLabel('返回').click()
+    await expect.poll(() => scanned(page).textContent()).toBe('未扫描')
+  })
+
   it('keeps the torch icon off on a camera without a torch, and gives nothing back through the back arrow', async () => {
     const page = await openScanner(videos.blank)
     await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2)

@@ -25,8 +25,8 @@ export interface PhotoLibraryPlugin {
   getThumbnail(options: { id: string; size: number }): Promise<{ data?: string }>
   /** The asset's file; no path when the library no longer has it. */
   getFile(options: { id: string }): Promise<{ path?: string }>
-  /** Only where the library is our own (the browser, and the phone until it has a native half): photos the user adds. */
-  addPhotos?(options: { photos: Blob[] }): Promise<void>
+  /** Only where the library is our own (the browser, and the phone until it has a native half): photos the user adds; answers how many it took. */
+  addPhotos?(options: { photos: Blob[] }): Promise<{ added: number }>
 }
 
 // No native half is built: the phone, too, has the library of our own, filled from the system's picker.
@@ -60,9 +60,10 @@ export class PhotoLibrary {
     return path ? files.register(path) : null
   }
 
-  async addPhotos(photos: Blob[]): Promise<void> {
+  /** Answers how many of the files it took: files that are no pictures are left out. */
+  async addPhotos(photos: Blob[]): Promise<number> {
     if (!this.source.addPhotos) throw new Error('this library cannot take photos')
-    await this.source.addPhotos({ photos })
+    return (await this.source.addPhotos({ photos })).added
   }
 }
 

@@ -47,7 +47,7 @@ describe('PhotoLibraryWeb', () => {
 
   it('leaves out a file that is no image and adds the rest', async () => {
     const { web } = freshLibrary()
-    await web.addPhotos({ photos: [photo('a'), photo('not an image'), photo('b')] })
+    expect(await web.addPhotos({ photos: [photo('a'), photo('not an image'), photo('b')] })).toEqual({ added: 2 })
     expect((await web.getAlbums()).albums[0]!.assetCount).toBe(2)
   })
 

@@ -65,8 +65,9 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
     return { path }
   }
 
-  /** Adds the pictures in the order given, so the last one is the newest. Files that are no image are left out. */
-  async addPhotos(options: { photos: Blob[] }): Promise<void> {
+  /** Adds the pictures in the order given, so the last one is the newest. Files that are no image are left out; answers how many were added. */
+  async addPhotos(options: { photos: Blob[] }): Promise<{ added: number }> {
+    let added = 0
     for (const photo of options.photos) {
       let thumbnail: string
       try {
@@ -81,7 +82,9 @@ export class PhotoLibraryWeb extends WebPlugin implements PhotoLibraryPlugin {
       const key = await request(tx.objectStore(PHOTOS).add({ bytes, type: photo.type } satisfies StoredPhoto))
       tx.objectStore(THUMBNAILS).add(thumbnail, key)
       await done(tx)
+      added++
     }
+    return { added }
   }
 
   private async newestKeys(skip: number, take: number): Promise<IDBValidKey[]> {

@@ -1,6 +1,7 @@
 import type QrScanner from 'qr-scanner'
 import { log } from '@/platform/logger'
 import { MediaStreamCameraController } from './camera'
+import { checkPicture } from './pictures'
 
 /** The longer side of the frame the decoder sees: the whole picture, scaled down. */
 const SCAN_SIDE = 640
@@ -110,8 +111,9 @@ export class LiveQrScanner {
   }
 }
 
-/** The text of a QR code in a picture, or null when it holds none. */
+/** The text of a QR code in a picture, or null when it holds none; throws `NotAPictureError` for a file that is no picture. */
 export async function scanPicture(picture: Blob): Promise<string | null> {
+  await checkPicture(picture)
   const { default: QrScanner } = await import('qr-scanner')
   const engine = await QrScanner.createQrEngine()
   try {

@@ -21,7 +21,7 @@ function library(albums: [string, number][]) {
       return ids.slice(page * size, (page + 1) * size)
     }),
     thumbnail: vi.fn(async (id: string) => (id.endsWith('-2') ? null : `data:image/jpeg;base64,${id}`)),
-    addPhotos: vi.fn(),
+    addPhotos: vi.fn(async (photos: Blob[]) => photos.length),
   }
 }
 
@@ -178,5 +178,19 @@ describe('ShowAlbumDetailPageState', () => {
     expect(state.thumbnailOf('Recent-1')).toBe('data:image/jpeg;base64,Recent-1')
     expect(state.thumbnailOf('Recent-2')).toBeUndefined()
     expect(lib.thumbnail).toHaveBeenCalledTimes(2)
+  })
+
+  // [case, files chosen, of which the library takes, the toast]
+  const additions: [string, number, number, string[]][] = [
+    ['pictures only: no word', 2, 2, []],
+    ['one file that is no picture', 1, 0, ['所选文件不是图片，未加入相册']],
+    ['two of three no pictures', 3, 1, ['所选文件中有2个不是图片，未加入相册']],
+  ]
+  it.each(additions)('adding files, %s', async (_, chosen, taken, toasts) => {
+    const state = await openPicker([['Recent', 3]])
+    lib.addPhotos.mockResolvedValueOnce(taken)
+    await state.addPhotos(Array.from({ length: chosen }, () => new Blob(['x'])))
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts)
+    expect(lib.albums).toHaveBeenCalledTimes(2)
   })
 })

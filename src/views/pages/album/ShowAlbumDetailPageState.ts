@@ -3,6 +3,7 @@ import { log } from '@/platform/logger'
 import { photoLibrary, type PhotoAlbum, type PhotoAsset, type PhotoLibrary } from '@/platform/device/photoLibrary'
 import { PermissionsUtils } from '@/utils/PermissionsUtils'
 import { UtilsLoading } from '@/utils/UtilsLoading'
+import { notPicturesText } from './notAPicture'
 import type { ImageMap } from '@/views/widgets/addImage/imageMap'
 import { Paginator } from '@/views/widgets/refresh/Paginator'
 import { RefreshController } from '@/views/widgets/refresh/RefreshController'
@@ -188,11 +189,16 @@ export class ShowAlbumDetailPageState {
     return undefined
   }
 
-  /** The browser's own library: pictures from the file picker join it, and the album is read again. */
+  /**
+   * The browser's own library: pictures from the file picker join it, and
+   * the album is read again. Files that are no pictures are left out, and
+   * the user is told.
+   */
   async addPhotos(photos: Blob[]): Promise<void> {
     if (photos.length === 0) return
-    await this.devices.library.addPhotos(photos)
+    const added = await this.devices.library.addPhotos(photos)
     if (!this.host.shown) return
+    if (added < photos.length) this.devices.toast(notPicturesText(photos.length - added, photos.length))
     const current = this.currentAlbum()?.id
     this.albums.value = await this.devices.library.albums()
     const at = this.albums.value.findIndex((album) => album.id === current)

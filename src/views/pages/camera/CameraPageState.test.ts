@@ -4,10 +4,14 @@ import { CameraException, type CameraController, type FlashMode } from '@/platfo
 import { files } from '@/platform/device/files'
 import type { ImageMap } from '@/views/widgets/addImage/imageMap'
 import { log } from '@/platform/logger'
+import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { CameraPageState, type CameraPageDevices } from './CameraPageState'
 
 vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/utils/PermissionsUtils', () => ({ PermissionsUtils: {} }))
+vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
+const platform = vi.hoisted(() => ({ isWeb: true }))
+vi.mock('@/platform/device/platform', () => ({ devicePlatform: platform }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile: vi.fn() } }))
 
 const BACK = { deviceId: 'back', label: 'camera2 0, facing back' }
@@ -134,15 +138,36 @@ describe('CameraPageState', () => {
     expect(none.cameraController.value).toBeNull()
   })
 
-  it.each([
-    ['while the page is shown, closes it', true, 1],
-    ['after the user has left, closes nothing', false, 0],
-  ])('a refused permission %s', (_, shown, closes) => {
+  // [case, page shown, on the phone, closes, the toast]
+  const refusals: [string, boolean, boolean, number, string[]][] = [
+    ['in a browser, closes it and says where to allow the camera', true, false, 1, ['toast 相机不可用，请在浏览器的网站设置中允许使用相机']],
+    ['on the phone, closes it and names the system settings', true, true, 1, ['toast 相机不可用，请在系统设置中允许本应用使用相机']],
+    ['after the user has left, closes nothing and says nothing', false, false, 0, []],
+  ]
+  it.each(refusals)('a refused permission %s', (_, shown, phone, closes, toasts) => {
+    platform.isWeb = !phone
+    events.length = 0
     page()
     host.shown = shown
     permission.refused()
     expect(host.close).toHaveBeenCalledTimes(closes)
     if (closes) expect(host.close).toHaveBeenCalledWith()
+    expect(events).toEqual(toasts)
+    platform.isWeb = true
+  })
+
+  it('a camera that cannot be opened says so in the preview\'s place; a switch to another clears it', async () => {
+    const state = page()
+    permission.granted()
+    await settle()
+    made[0]!.fail()
+    await settle()
+    expect(state.notice.value).toBe('相机不可用，请在浏览器的网站设置中允许使用相机')
+    state.onSwitchPressed()
+    expect(state.notice.value).toBe('')
+    made[1]!.open()
+    await settle()
+    expect(state.notice.value).toBe('')
   })
 
   it('opens no camera when permission arrives after the page has closed', async () => {

@@ -13,6 +13,8 @@ import {
 import { CAMERA_KEY, type ImageMap } from '@/views/widgets/addImage/imageMap'
 import { PermissionsUtils } from '@/utils/PermissionsUtils'
 import { log } from '@/platform/logger'
+import { UtilsLoading } from '@/utils/UtilsLoading'
+import { cameraUnavailableText } from './cameraUnavailable'
 
 /** What the state needs of the page that shows it. */
 export interface CameraPageHost {
@@ -46,6 +48,8 @@ export class CameraPageState {
   readonly flashMode: FlashMode = 'off'
   /** The live picture of the controller in use, once it has opened. */
   readonly preview = shallowRef<MediaStream | null>(null)
+  /** Shown in the preview's place when the camera in use could not be opened. */
+  readonly notice = ref('')
 
   constructor(
     private readonly host: CameraPageHost,
@@ -57,7 +61,9 @@ export class CameraPageState {
       () => void this.granted(),
       // The browser's prompt does not hold the user: the page may have been left already.
       () => {
-        if (this.host.shown) this.host.close()
+        if (!this.host.shown) return
+        this.host.close()
+        UtilsLoading.toast(cameraUnavailableText())
       },
     )
   }
@@ -71,6 +77,7 @@ export class CameraPageState {
     this.currentCamera.value = description
     this.cameraController.value = controller
     this.preview.value = null
+    this.notice.value = ''
     // One stream at a time: the camera switched away from closes now.
     previous?.dispose()
     controller
@@ -78,7 +85,10 @@ export class CameraPageState {
       .then(() => {
         if (this.host.shown && this.cameraController.value === controller) this.preview.value = controller.stream
       })
-      .catch((e: unknown) => log('相机初始化失败', describe(e)))
+      .catch((e: unknown) => {
+        log('相机初始化失败', describe(e))
+        if (this.host.shown && this.cameraController.value === controller) this.notice.value = cameraUnavailableText()
+      })
     this.onSetFlashModeButtonPressed()
   }
 

@@ -1,10 +1,14 @@
 import { ref } from 'vue'
 import { pickImages } from '@/platform/device/imagePicker'
+import { NotAPictureError } from '@/platform/device/pictures'
 import { LiveQrScanner, scanPicture } from '@/platform/device/qrScanner'
+import { NOT_A_PICTURE } from '@/views/pages/album/notAPicture'
 import { log } from '@/platform/logger'
+import { cameraUnavailableText } from '@/views/pages/camera/cameraUnavailable'
 
-/** How long "未找到二维码!" stays. */
+/** How long the snackbar ("未找到二维码!") stays. */
 export const NOT_FOUND_MS = 4000
+export const NOT_FOUND = '未找到二维码!'
 
 export interface ScanPageHost {
   readonly shown: boolean
@@ -20,6 +24,7 @@ export interface QrScannerController {
 
 export interface ScanPageDevices {
   createScanner: (video: HTMLVideoElement, onDetect: (text: string) => void) => QrScannerController
+  /** The code's text, null when the picture holds none; throws `NotAPictureError` for a file that is no picture. */
   scanPicture: (picture: Blob) => Promise<string | null>
   pickImage: () => Promise<Blob | null>
 }
@@ -34,8 +39,10 @@ const defaultDevices: ScanPageDevices = {
 export class ScanPageState {
   scannerController: QrScannerController | null = null
   readonly torchOn = ref(false)
-  /** The snackbar "未找到二维码!" is showing. */
-  readonly notFound = ref(false)
+  /** The snackbar is showing, with this text ("未找到二维码!", or the file was no picture). */
+  readonly snackbar = ref('')
+  /** In the preview's place when the camera cannot be used; the gallery still scans. */
+  readonly cameraNotice = ref('')
   private closing = false
   private notFoundTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -48,8 +55,11 @@ export class ScanPageState {
   open(video: HTMLVideoElement): void {
     const scanner = this.devices.createScanner(video, (text) => this.onDetect(text))
     this.scannerController = scanner
-    // Refused or missing: the page stays usable (back arrow, gallery).
-    scanner.start().catch((e: unknown) => log('扫码相机不可用', String(e)))
+    // Refused or missing: the page says so and stays usable (back arrow, gallery).
+    scanner.start().catch((e: unknown) => {
+      log('扫码相机不可用', String(e))
+      if (this.host.shown && this.scannerController === scanner) this.cameraNotice.value = cameraUnavailableText()
+    })
   }
 
   /** A code was found: the page closes once with its text, however many reports follow. */
@@ -72,12 +82,19 @@ export class ScanPageState {
   async pickFromGallery(): Promise<void> {
     const picture = await this.devices.pickImage()
     if (!picture || !this.host.shown) return
-    const text = await this.devices.scanPicture(picture)
+    let text: string | null
+    try {
+      text = await this.devices.scanPicture(picture)
+    } catch (e) {
+      if (!(e instanceof NotAPictureError)) throw e
+      if (this.host.shown) this.showSnackbar(NOT_A_PICTURE)
+      return
+    }
     if (text !== null) {
       this.onDetect(text)
       return
     }
-    if (this.host.shown) this.showNotFound()
+    if (this.host.shown) this.showSnackbar(NOT_FOUND)
   }
 
   /** The page has closed: the scanner stops and the camera goes off. */
@@ -87,12 +104,12 @@ export class ScanPageState {
     if (this.notFoundTimer !== null) clearTimeout(this.notFoundTimer)
   }
 
-  private showNotFound(): void {
+  private showSnackbar(text: string): void {
     if (this.notFoundTimer !== null) clearTimeout(this.notFoundTimer)
-    this.notFound.value = true
+    this.snackbar.value = text
     this.notFoundTimer = setTimeout(() => {
       this.notFoundTimer = null
-      this.notFound.value = false
+      this.snackbar.value = ''
     }, NOT_FOUND_MS)
   }
 }

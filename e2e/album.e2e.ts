@@ -107,4 +107,15 @@ describe('album picker', () => {
     await page.locator('.media-opener').waitFor()
     expect(await page.getByTestId('letter-image').count()).toBe(0)
   })
+
+  it('says that a chosen file is no picture and leaves it out of the album', async () => {
+    const { page } = await openFixture()
+    await openAlbum(page, '.letter-image-grid .add-image')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.album-page__add').click()
+    await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') })
+    await toast(page, '所选文件不是图片，未加入相册').waitFor()
+    await page.screenshot({ path: `${shots}/album-2-not-a-picture.png` })
+    expect(await page.locator('.album-page__title').textContent()).toContain('全部(120)')
+  })
 })

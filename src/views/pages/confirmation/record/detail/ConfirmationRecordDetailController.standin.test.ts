@@ -223,6 +223,27 @@ describe('an upload that does not name every photo sent', () => {
   })
 })
 
+describe('the back key under a busy save', () => {
+  it('does nothing from the upload to the binding\'s answer; the screen then closes on "修改成功"', async () => {
+    const { controller, detailRoute } = await openFirstRecord()
+    await controller.handleEdit()
+    await controller.changeImage(new Map([['photoPath', png(replyPhotoPng(6))]]), 'camera')
+    await control.nextDelay(paths.uploadImage!)
+    await control.nextDelay(paths.backConfirm!)
+    const saving = controller.handleEdit()
+    while ((await control.journal(paths.uploadImage!)).length === 0);
+    expect(nav.handleBack()).toBe(false)
+    await control.release(paths.uploadImage!)
+    while ((await control.journal(paths.backConfirm!)).length === 0);
+    expect(nav.handleBack()).toBe(false)
+    expect(nav.current).toBe(detailRoute)
+    await control.release(paths.backConfirm!)
+    await saving
+    expect(nav.stack).not.toContain(detailRoute)
+    expect(events.at(-1)).toBe('toast 修改成功')
+  })
+})
+
 describe('a change whose outcome is unknown is read back before it can be repeated', () => {
   /** Holds the next call to `path` past the receive time-out; the server carries it out all the same. */
   async function pastTheTimeOut(path: string, run: () => Promise<void>): Promise<void> {

@@ -249,7 +249,7 @@ interface SentSave {
 }
 
 /** Whether the letter holds the saved photos and waybill texts (the server keeps them trimmed). */
-export function holdsSave(letter: ConfirmationItemEntity, sent: SentSave): boolean {
+function holdsSave(letter: ConfirmationItemEntity, sent: SentSave): boolean {
   const order = letter.paperOrderVo
   const match = letter.paperMatch
   const sentText = (key: string) => {

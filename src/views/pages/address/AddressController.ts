@@ -40,7 +40,7 @@ export class AddressController extends Controller {
 
   /** The page counter: the last page that arrived, 1 before any. */
   get page(): number {
-    return Math.max(1, this.paginator.page.value)
+    return Math.max(1, this.paginator.lastLoadedPage.value)
   }
 
   /** `total` of the last pull-down; 0 until the first. */

@@ -83,7 +83,7 @@ export class ShowAlbumDetailPageState {
 
   /** The last page of assets that arrived. */
   get page(): number {
-    return this.paginator.page.value
+    return this.paginator.lastLoadedPage.value
   }
 
   get canAddPhotos(): boolean {

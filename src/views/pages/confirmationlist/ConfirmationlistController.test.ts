@@ -54,7 +54,7 @@ describe('ConfirmationlistController', () => {
     failOnce()
     expect(await controller.onLoading(4)).toBe(false)
     const tab = controller.state.tabList[4]!
-    expect([tab.page, tab.total, tab.refreshController.footer.value]).toEqual([2, TOTAL, 'failed'])
+    expect([tab.lastLoadedPage, tab.total, tab.refreshController.footer.value]).toEqual([2, TOTAL, 'failed'])
 
     expect(await controller.onLoading(4)).toBe(true)
     expect(ids(controller, 4)).toHaveLength(TOTAL)
@@ -95,7 +95,7 @@ describe('ConfirmationlistController', () => {
     ['nothing', undefined, 0, 'p0'],
   ])('back from the picker with %s', async (_, picked, requests, projectId) => {
     controller.currentProject.value = new ProjectItemEntity({ id: 'p0', proName: '原项目' })
-    controller.state.searchMap.value = { value: 'projectName', content: '温州' }
+    Object.assign(controller.state.searchMap, { value: 'projectName', content: '温州' })
     const done = controller.navToProjectPage()
     expect(nav.arguments).toBe(controller.currentProject.value)
     nav.back(picked)
@@ -103,6 +103,6 @@ describe('ConfirmationlistController', () => {
     expect(confirmListForMobile).toHaveBeenCalledTimes(requests)
     expect(controller.currentProject.value.id).toBe(projectId)
     if (requests) expect(asked()[0]).toEqual({ page: 1, stage: 0, personalOnly: true, projectId, size: 10, confirmNo: '' })
-    else expect(controller.state.searchMap.value).toEqual({ value: 'projectName', content: '温州' })
+    else expect(controller.state.searchMap).toEqual({ value: 'projectName', content: '温州' })
   })
 })

@@ -1,12 +1,11 @@
-import { ref, type Ref } from 'vue'
 import type { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import type { ConfirmationSearch } from '@/request/api/requests'
-import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
+import { ListSearch, type SearchMap } from '@/views/widgets/refresh/ListSearch'
 import type { Page } from '@/views/widgets/refresh/Paginator'
 import { PagedTab } from '@/views/widgets/refresh/PagedTab'
 
 /** The search as sent: the project chosen, the request key and its text. */
-export interface ConfirmationQuery extends SearchMap {
+export interface ConfirmationQuery extends SearchMap<ConfirmationSearch> {
   projectId: string
 }
 
@@ -22,11 +21,6 @@ export class ConfirmationTab extends PagedTab<ConfirmationItemEntity, Confirmati
   ) {
     super((page, size, query) => load(stage, page, size, query))
   }
-
-  /** The last page that arrived. */
-  get page(): number {
-    return this.paginator.page.value
-  }
 }
 
 const STAGES: readonly (readonly [name: string, stage: number])[] = [
@@ -39,28 +33,17 @@ const STAGES: readonly (readonly [name: string, stage: number])[] = [
   ['已完结', 8],
 ]
 
-/** The search that the requests apply: the request key and its text. */
-export interface SearchMap {
-  value: ConfirmationSearch
-  content: string
-}
-
-export const defaultSearchMap = (): SearchMap => ({ value: 'confirmNo', content: '' })
-
-export class ConfirmationlistState {
-  readonly searchController = ref('')
+/** The stage tabs and the search bar the seven of them share. */
+export class ConfirmationlistState extends ListSearch<ConfirmationSearch> {
   readonly tabList: readonly ConfirmationTab[]
-  /** The drop-down's choices, the first being the default. */
-  readonly searchKeys: readonly (SearchKeyItem & { value: ConfirmationSearch })[] = [
-    { label: '函证编号', value: 'confirmNo' },
-    { label: '项目名称', value: 'projectName' },
-    { label: '制函人', value: 'createrName' },
-    { label: '被审单位', value: 'auditeeOrgName' },
-  ]
-  readonly searchMap: Ref<SearchMap> = ref(defaultSearchMap())
-  readonly dropDownItems: SearchKeyItem[] = []
 
   constructor(load: StagePageLoader) {
+    super([
+      { label: '函证编号', value: 'confirmNo' },
+      { label: '项目名称', value: 'projectName' },
+      { label: '制函人', value: 'createrName' },
+      { label: '被审单位', value: 'auditeeOrgName' },
+    ])
     this.tabList = STAGES.map(([name, stage]) => new ConfirmationTab(name, stage, load))
   }
 }

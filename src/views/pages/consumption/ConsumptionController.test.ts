@@ -49,7 +49,7 @@ describe('consumption records', () => {
     await c.onRefresh()
     expect(asked()).toEqual([{ page: 1, size: 10, isOffice: 1, confirmNo: '' }])
     expect(Object.keys(asked()[0]!)).toEqual(['page', 'size', 'isOffice', 'confirmNo'])
-    expect([ids(c).length, c.total, c.page]).toEqual([10, 25, 2])
+    expect([ids(c).length, c.total, c.lastLoadedPage]).toEqual([10, 25, 1])
     expect(c.list.value[0]!.amount).toBe(3.5)
   })
 
@@ -58,7 +58,7 @@ describe('consumption records', () => {
     await c.onRefresh()
     getOrgConsumption.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK'))
     expect(await c.onLoading()).toBe(false)
-    expect([c.page, c.total, ids(c).length]).toEqual([2, 25, 10])
+    expect([c.lastLoadedPage, c.total, ids(c).length]).toEqual([1, 25, 10])
     await c.onLoading()
     await c.onLoading()
     await c.onLoading()

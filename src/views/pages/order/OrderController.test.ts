@@ -49,10 +49,10 @@ afterEach(() => vi.clearAllMocks())
 describe('the orders page', () => {
   it('has three tabs and three search keys, and loads nothing until a tab is shown', () => {
     const c = open()
-    expect(c.tabs.map((t) => [t.name, t.type, t.page, t.pageSize, t.total])).toEqual([
-      ['待揽件', '1', 1, 10, 0],
-      ['运送中', '4', 1, 10, 0],
-      ['已签收', '6', 1, 10, 0],
+    expect(c.tabs.map((t) => [t.name, t.type, t.lastLoadedPage, t.pageSize, t.total])).toEqual([
+      ['待揽件', '1', 0, 10, 0],
+      ['运送中', '4', 0, 10, 0],
+      ['已签收', '6', 0, 10, 0],
     ])
     expect(c.tabLabels).toEqual(['待揽件', '运送中', '已签收'])
     expect(c.dropDownItems.map((i) => i.label)).toEqual(['函证编号', '快递单号', '订单编号'])
@@ -67,7 +67,7 @@ describe('the orders page', () => {
     expect(asked()).toEqual([{ page: 1, expressStatus: '1', isOffice: 1, size: 10, confirmNo: '' }])
     expect(Object.keys(asked()[0]!)).toEqual(['page', 'expressStatus', 'isOffice', 'size', 'confirmNo'])
     expect(ids(c, 0)).toHaveLength(10)
-    expect([c.tabs[0]!.page, c.tabs[0]!.total]).toEqual([2, 23])
+    expect([c.tabs[0]!.lastLoadedPage, c.tabs[0]!.total]).toEqual([1, 23])
     expect(events).toEqual(['show 加载中...', 'dismiss'])
   })
 })
@@ -96,7 +96,7 @@ describe('paging per tab', () => {
     await c.getData(0)
     failOnce()
     expect(await c.onLoading(0)).toBe(false)
-    expect([c.tabs[0]!.page, c.tabs[0]!.total, ids(c, 0).length]).toEqual([2, 23, 10])
+    expect([c.tabs[0]!.lastLoadedPage, c.tabs[0]!.total, ids(c, 0).length]).toEqual([1, 23, 10])
     expect(c.tabs[0]!.refreshController.footer.value).toBe('failed')
     await c.onLoading(0)
     expect(asked().map((q) => q.page)).toEqual([1, 2, 2])

@@ -115,7 +115,7 @@ describe('paging', () => {
     const controller = await pulledUp(0)
     failOnce()
     await controller.onLoading()
-    expect([controller.page, controller.total]).toEqual([1, 25])
+    expect([controller.lastLoadedPage, controller.total]).toEqual([1, 25])
     expect(controller.refreshController.footer.value).toBe('failed')
 
     await controller.onLoading()
@@ -144,7 +144,7 @@ describe('search', () => {
     await controller.onSearch()
     expect(asked().at(-1)).toEqual({ page: 1, size: 10, projectName: '专项' })
     expect(names(controller)).toEqual(['全部', ...server.filter((p) => p.proName.includes('专项')).slice(0, 10).map((p) => p.proName)])
-    expect([controller.page, controller.total]).toEqual([1, 9])
+    expect([controller.lastLoadedPage, controller.total]).toEqual([1, 9])
     expect(events).toEqual(['show 搜索中', 'dismiss'])
   })
 

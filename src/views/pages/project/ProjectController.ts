@@ -1,43 +1,26 @@
-import { ref } from 'vue'
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
-import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiBd } from '@/request/api/ApiBd'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { Paginator } from '@/views/widgets/refresh/Paginator'
-import { RefreshController } from '@/views/widgets/refresh/RefreshController'
+import type { SearchMap } from '@/views/widgets/refresh/ListSearch'
+import { PagedListController } from '@/views/widgets/refresh/PagedListController'
 import { ProjectState } from './ProjectState'
-import { closeKeyboard } from '@/utils/closeKeyboard'
 
-/** The project picker: a searchable, paged list that hands the chosen project back to its opener. */
-export class ProjectController extends Controller {
-  readonly state = new ProjectState()
-  readonly refreshController = new RefreshController()
-  readonly searchController = ref('')
+/** The project picker: a list searched by project name that hands the chosen project back to its opener. */
+export class ProjectController extends PagedListController<ProjectItemEntity, 'projectName'> {
+  readonly state: ProjectState
 
-  /** Queried by the project name searched for. */
-  private readonly paginator = new Paginator<ProjectItemEntity, string>({
-    controller: this.refreshController,
-    list: this.state.projects,
-    pageSize: 10,
-    load: async (page, size, projectName) => {
-      const reply = await ApiBd.getProjectList({ page, size, projectName })
-      return { records: reply.records, total: reply.total }
-    },
-  })
-
-  /** The last page that arrived. */
-  get page(): number {
-    return this.paginator.page.value
-  }
-
-  get size(): number {
-    return this.paginator.pageSize
-  }
-
-  /** `total` of the last page that arrived. */
-  get total(): number {
-    return this.paginator.total.value
+  constructor() {
+    const state = new ProjectState()
+    super({
+      searchKeys: [{ label: '项目名称', value: 'projectName' }],
+      list: state.projects,
+      load: async (page, size, { content }) => {
+        const reply = await ApiBd.getProjectList({ page, size, projectName: content })
+        return { records: reply.records, total: reply.total }
+      },
+    })
+    this.state = state
   }
 
   override onInit(): void {
@@ -45,33 +28,6 @@ export class ProjectController extends Controller {
     UtilsLoading.show()
     if (nav.arguments instanceof ProjectItemEntity) this.state.currentPro.value = nav.arguments
     void this.getData({ isRefresh: true })
-  }
-
-  /**
-   * A refresh loads page 1 of the current search text in place of the rows
-   * below "全部"; otherwise the next page of the shown list is appended.
-   * A failure leaves everything as it was: the HTTP layer's toast has taken
-   * the overlay's place.
-   */
-  async getData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const arrived = isRefresh ? await this.paginator.refresh(this.searchController.value) : await this.paginator.loadMore()
-    if (arrived) UtilsLoading.dismiss()
-    return arrived
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.getData({ isRefresh: true })
-  }
-
-  /** Goes straight to "没有更多数据了" when every project counted is shown. */
-  onLoading(): Promise<boolean> {
-    return this.getData()
-  }
-
-  onSearch(): Promise<boolean> {
-    this.closeKeyboard()
-    UtilsLoading.show('搜索中')
-    return this.getData({ isRefresh: true })
   }
 
   setCurrentPro(project: ProjectItemEntity): void {
@@ -82,7 +38,8 @@ export class ProjectController extends Controller {
     nav.back(this.state.currentPro.value)
   }
 
-  closeKeyboard(): void {
-    closeKeyboard()
+  /** A pull-down, too, asks for the text in the field, searched or not; the rows below "全部" are replaced. */
+  protected override listQuery(): SearchMap<'projectName'> {
+    return { value: 'projectName', content: this.searchController.value }
   }
 }

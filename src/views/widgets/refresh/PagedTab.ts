@@ -25,9 +25,14 @@ export class PagedTab<T, Q> {
     return this.paginator.total.value
   }
 
+  /** The last page that arrived; 0 before any. */
+  get lastLoadedPage(): number {
+    return this.paginator.lastLoadedPage.value
+  }
+
   /** Whether any page of this tab has arrived yet. */
   get loaded(): boolean {
-    return this.paginator.page.value > 0
+    return this.lastLoadedPage > 0
   }
 
   /**

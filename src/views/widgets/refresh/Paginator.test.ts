@@ -34,7 +34,7 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-const snapshot = (p: Paginator<number>) => ({ list: [...p.list.value], page: p.page.value, total: p.total.value })
+const snapshot = (p: Paginator<number>) => ({ list: [...p.list.value], page: p.lastLoadedPage.value, total: p.total.value })
 
 describe('refresh', () => {
   it('replaces the list with the first page, completes the pull-down and resets the footer', async () => {
@@ -127,7 +127,7 @@ describe('no more data', () => {
         { records: [], total: 150 },
       ],
     })
-    expect(paginator.page.value).toBe(-1)
+    expect(paginator.lastLoadedPage.value).toBe(-1)
     await paginator.refresh()
     await paginator.loadMore()
     expect(load.mock.calls).toEqual([

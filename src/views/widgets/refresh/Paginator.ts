@@ -21,7 +21,7 @@ export interface PaginatorOptions<T, Q = void> {
 }
 
 /**
- * Pages of one list behind a pull-to-refresh view. `page` and `total` change
+ * Pages of one list behind a pull-to-refresh view. `lastLoadedPage` and `total` change
  * only when a page arrived, so a failed pull-up asks for the same page again.
  * The list belongs to one query, that of its page 1: pull-ups continue with
  * it, whatever a screen's search box holds meanwhile.
@@ -29,7 +29,7 @@ export interface PaginatorOptions<T, Q = void> {
 export class Paginator<T, Q = void> {
   readonly list: Ref<T[]>
   /** The last page that arrived; `firstPage - 1` before any. */
-  readonly page: Ref<number>
+  readonly lastLoadedPage: Ref<number>
   /** `total` of the last page that arrived. */
   readonly total = ref(0)
   readonly pageSize: number
@@ -53,7 +53,7 @@ export class Paginator<T, Q = void> {
     this.firstPage = options.firstPage ?? 1
     this.missingTotal = options.missingTotal ?? 'zero'
     this.list = options.list ?? (ref([]) as Ref<T[]>)
-    this.page = ref(this.firstPage - 1)
+    this.lastLoadedPage = ref(this.firstPage - 1)
     // Kept out of reactive proxies, which would unwrap its refs.
     markRaw(this)
   }
@@ -103,7 +103,7 @@ export class Paginator<T, Q = void> {
       return false
     }
     const generation = this.generation
-    const next = this.page.value + 1
+    const next = this.lastLoadedPage.value + 1
     this.running = 'more'
     try {
       const page = await this.fetch(next, this.shownQuery)
@@ -129,7 +129,7 @@ export class Paginator<T, Q = void> {
   }
 
   private accept(page: number, total: number): void {
-    this.page.value = page
+    this.lastLoadedPage.value = page
     this.total.value = total
   }
 }

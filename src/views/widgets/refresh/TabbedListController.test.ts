@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, watch } from 'vue'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { ListSearch } from './ListSearch'
 import { PagedTab } from './PagedTab'
 import type { Page } from './Paginator'
 import { TabbedListController } from './TabbedListController'
@@ -7,19 +9,21 @@ import { TabbedListController } from './TabbedListController'
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** 25 rows on the server for each tab and search; requests are recorded as [tab, page] or [tab, page, search]. */
-class Lists extends TabbedListController<string, string> {
+class Lists extends TabbedListController<string, 'no', string> {
   readonly asked: (readonly [tab: number, page: number] | readonly [tab: number, page: number, search: string])[] = []
   failNext = false
-  /** The search as sent last, as a screen's search box sets it. */
-  search = ''
   readonly tabs = [0, 1].map((at) => new PagedTab<string, string>((page, size, query) => this.load(at, page, size, query)))
 
   protected override get pagedTabs(): readonly PagedTab<string, string>[] {
     return this.tabs
   }
 
+  constructor() {
+    super(new ListSearch([{ label: '编号', value: 'no' }]))
+  }
+
   protected override listQuery(): string {
-    return this.search
+    return this.searchMap.content
   }
 
   private async load(tab: number, page: number, size: number, query: string): Promise<Page<string>> {
@@ -77,7 +81,7 @@ describe('a tabbed list', () => {
   it('continues each tab\'s own search on a pull-up, after a search sent in another tab', async () => {
     await lists.onRefresh(0)
     await lists.onRefresh(1)
-    lists.search = 'HH2026'
+    lists.searchMap.content = 'HH2026'
     await lists.onRefresh(0)
     await lists.onLoading(0)
     await lists.onLoading(1)
@@ -88,12 +92,16 @@ describe('a tabbed list', () => {
     ])
   })
 
-  it('ends the overlay and re-renders only when a page arrived', async () => {
+  it('ends the overlay, and changes the rows the tab view follows, only when a page arrived', async () => {
+    const shown = vi.fn()
+    watch(() => [...lists.tabs[1]!.list.value], shown)
     lists.failNext = true
     expect(await lists.onRefresh(1)).toBe(false)
-    expect([events, lists.revision.value]).toEqual([[], 0])
+    await nextTick()
+    expect([events, shown.mock.calls.length]).toEqual([[], 0])
     expect(await lists.onRefresh(1)).toBe(true)
-    expect([events, lists.revision.value]).toEqual([['dismiss'], 1])
+    await nextTick()
+    expect([events, shown.mock.calls.length]).toEqual([['dismiss'], 1])
   })
 
   it('refuses a tab the bar does not have', async () => {

@@ -1,12 +1,17 @@
-import { Controller } from '@/platform/Controller'
 import { UtilsLoading } from '@/utils/UtilsLoading'
+import type { TabController } from '@/views/widgets/TabController'
+import { ListController } from './ListController'
 import type { PagedTab } from './PagedTab'
 
 /**
- * The model of a screen whose tabs each page a list of their own; the tab
- * views call these with their index in the tab bar.
+ * The model of a screen whose tabs each page a list of their own under one
+ * search bar; the tab views call these with their index in the tab bar. A
+ * search refreshes the tab shown; the others keep their rows until pulled down.
  */
-export abstract class TabbedListController<T, Q> extends Controller {
+export abstract class TabbedListController<T, K extends string, Q> extends ListController<K> {
+  /** The tab bar's selection, made with the tabs. */
+  tabController!: TabController
+
   /** The tabs, in the order of the tab bar. */
   protected abstract get pagedTabs(): readonly PagedTab<T, Q>[]
 
@@ -23,10 +28,7 @@ export abstract class TabbedListController<T, Q> extends Controller {
     const tab = this.pagedTabs[index]
     if (!tab) throw new RangeError(`no tab ${index}`)
     const arrived = await tab.load(this.listQuery(), { isRefresh })
-    if (arrived) {
-      this.update()
-      UtilsLoading.dismiss()
-    }
+    if (arrived) UtilsLoading.dismiss()
     return arrived
   }
 
@@ -37,5 +39,9 @@ export abstract class TabbedListController<T, Q> extends Controller {
   /** Goes straight to "没有更多数据了" when the tab holds every row counted. */
   onLoading(index: number): Promise<boolean> {
     return this.getData(index)
+  }
+
+  protected override refreshShown(): Promise<boolean> {
+    return this.onRefresh(this.tabController.index)
   }
 }

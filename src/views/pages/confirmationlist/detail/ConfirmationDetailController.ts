@@ -83,7 +83,7 @@ export class ConfirmationDetailController extends Controller {
 
   /** The last page of process steps that arrived. */
   get page(): number {
-    return this.steps.page.value
+    return this.steps.lastLoadedPage.value
   }
 
   get total(): number {

@@ -7,9 +7,11 @@ import { TabController } from './TabController'
 
 const titles = ['待揽件', '运送中', '已签收']
 
-function bar(onTap?: (index: number) => void) {
+/** Vant draws the titles once its tabs have registered, a tick after mounting. */
+async function bar(onTap?: (index: number) => void) {
   const controller = new TabController(titles.length)
   const view = mount(BaseTabBar, { props: { controller, tabs: titles, isScrollable: false, onTap } })
+  await nextTick()
   const selected = () => view.findAll('[role="tab"]').filter((t) => t.attributes('aria-selected') === 'true').map((t) => t.text())
   return { view, controller, selected, tab: (i: number) => view.findAll('[role="tab"]')[i]! }
 }
@@ -17,7 +19,7 @@ function bar(onTap?: (index: number) => void) {
 describe('BaseTabBar', () => {
   it('selects the tapped tab through its controller and reports the index', async () => {
     const onTap = vi.fn()
-    const { controller, selected, tab } = bar(onTap)
+    const { controller, selected, tab } = await bar(onTap)
     const heard = vi.fn()
     controller.addListener(heard)
     expect(selected()).toEqual(['待揽件'])
@@ -30,14 +32,14 @@ describe('BaseTabBar', () => {
   })
 
   it('switches tabs without onTap', async () => {
-    const { controller, selected, tab } = bar()
+    const { controller, selected, tab } = await bar()
     await tab(1).trigger('click')
     expect(controller.index).toBe(1)
     expect(selected()).toEqual(['运送中'])
   })
 
   it('follows a selection made elsewhere, e.g. by swiping the pages', async () => {
-    const { controller, selected } = bar()
+    const { controller, selected } = await bar()
     controller.animateTo(2)
     await nextTick()
     expect(selected()).toEqual(['已签收'])

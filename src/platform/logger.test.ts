@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { LosslessNumber } from 'lossless-json'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { log } from './logger'
 
 let lines: string[]
@@ -85,5 +85,43 @@ describe('log', () => {
     cyclic.self = cyclic
     log(cyclic)
     expect(lines).toEqual(['{"shared":{"a":1},"again":{"a":1},"self":"[Circular]"}'])
+  })
+})
+
+describe('log in a production build', () => {
+  beforeEach(() => vi.stubEnv('PROD', true))
+  afterEach(() => vi.unstubAllEnvs())
+
+  const recipient = { receiveName: '王芳', receivePhone: '13912345678', receiveAddress: '上海市浦东新区世纪大道100号' }
+
+  it.each([
+    ['a reply', ['svc/list 200 code 0', { code: 0, data: { records: [recipient] } }], ['svc/list 200 code 0']],
+    ['a query map', ['svc/list', new Map([['searchName', '王芳']])], ['svc/list']],
+    ['a list', [[recipient]], []],
+    ['texts and numbers', ['page', 2, true, null], ['page 2 true null']],
+  ])('writes no data of %s', (_name, args, expected) => {
+    log(...args)
+    expect(lines).toEqual(expected)
+  })
+
+  it("writes a failure's path and codes, not what it sent, its headers or the reply", () => {
+    const config = {
+      method: 'post',
+      url: 'vqk-paper-server/paper/save',
+      headers: new AxiosHeaders({ Authorization: 'tok-secret' }),
+      data: JSON.stringify(recipient),
+      params: { receiveName: '王芳' },
+    } as InternalAxiosRequestConfig
+    const response = { status: 500, statusText: 'x', headers: {}, config, data: { data: recipient } }
+    log('address not saved', new AxiosError('failed', 'ERR_BAD_RESPONSE', config, {}, response))
+    expect(lines).toEqual([
+      'address not saved {"name":"AxiosError","message":"failed","code":"ERR_BAD_RESPONSE","method":"post",' +
+        '"url":"vqk-paper-server/paper/save","status":500}',
+    ])
+  })
+
+  it('writes other failures by name and message', () => {
+    log('sign-out failed', new TypeError('x is undefined'))
+    expect(lines).toEqual(['sign-out failed {"name":"TypeError","message":"x is undefined"}'])
   })
 })

@@ -12,13 +12,42 @@ const SECRET_KEY = /token|passw|pwd|secret|authori[sz]ation|cookie|(?:sms|check|
 const HIDDEN = '***'
 
 /**
- * The app's one diagnostic log. Objects are written as JSON text with every
- * secret value hidden, wherever it sits: request bodies, replies, and the
- * request config and headers that an HTTP failure carries.
+ * The app's one diagnostic log. Development and test builds write objects as
+ * JSON text with every secret value hidden, wherever it sits: request bodies,
+ * replies, and the request config and headers that an HTTP failure carries.
+ * A production build writes texts, numbers and the outline of failures only,
+ * never a body, a query or a reply: those carry the names, mobiles and
+ * addresses of the letters' recipients.
  */
 export function log(...args: unknown[]): void {
-  console.log(...args.map((arg) => (typeof arg === 'string' ? arg : format(arg))))
+  const written = import.meta.env.PROD ? args.flatMap(outline) : args.map(full)
+  if (written.length > 0) console.log(...written)
 }
+
+const full = (arg: unknown): unknown => (typeof arg === 'string' ? arg : format(arg))
+
+/** What a production build writes of one argument: nothing of a value that may hold data. */
+function outline(arg: unknown): string[] {
+  if (arg instanceof Error) return [toJsonText(failureOutline(arg)) ?? arg.name]
+  if (typeof arg === 'object' && arg !== null) return []
+  return typeof arg === 'string' ? [arg] : [String(arg)]
+}
+
+/** A failure without the bodies, queries, headers and reply it carries. */
+function failureOutline(error: Error): Record<string, unknown> {
+  const outline: Record<string, unknown> = { name: error.name, message: error.message }
+  if (!isAxiosError(error)) return outline
+  return {
+    ...outline,
+    code: error.code,
+    method: error.config?.method,
+    url: error.config?.url,
+    status: error.response?.status,
+  }
+}
+
+/** Axios's own test, written here so that logging does not load the HTTP client. */
+const isAxiosError = (error: Error): error is AxiosError => (error as Partial<AxiosError>).isAxiosError === true
 
 function format(value: unknown): string {
   return toJsonText(redact(value)) ?? String(value)
@@ -58,8 +87,6 @@ function redactText(text: string, seen: WeakSet<object>): unknown {
   }
 }
 
-/** Axios's own test, written here so that logging does not load the HTTP client. */
-const isAxiosError = (error: Error): error is AxiosError => (error as Partial<AxiosError>).isAxiosError === true
 
 /** What a failure is worth logging: never the live request or socket objects it holds. */
 function errorSummary(error: Error): Record<string, unknown> {

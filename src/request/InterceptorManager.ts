@@ -12,6 +12,11 @@ const SESSION_TAKEN_OVER = 2
 
 const isEmptyBody = (data: unknown): boolean => data === undefined || data === ''
 
+/** The reply's path, status and envelope code; the logger leaves its body out of a production build. */
+function logReply(response: AxiosResponse, outcome: string): void {
+  log(`${response.config.url ?? ''} ${response.status} ${outcome}`, response.data)
+}
+
 /**
  * The client's one interceptor: adds the session token, turns every reply into
  * a `ResponseEntity`, rejects envelopes whose code is not 0, and tells the
@@ -35,13 +40,18 @@ export class InterceptorManager {
    * status; a reply without a body passes as a success with nothing in it.
    */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse<ResponseEntity>> {
-    if (isEmptyBody(response.data)) return { ...response, data: new ResponseEntity(0, '') }
+    if (isEmptyBody(response.data)) {
+      logReply(response, 'no body')
+      return { ...response, data: new ResponseEntity(0, '') }
+    }
     let envelope: ResponseEntity
     try {
       envelope = ResponseEntity.fromJson(response.data)
     } catch (cause) {
+      logReply(response, 'unreadable')
       return this.onError(unreadableReply(response, cause))
     }
+    logReply(response, `code ${envelope.code}`)
     if (envelope.code !== 0) {
       const failure = rejectedReply(response, envelope.code, envelope.msg)
       if (envelope.code === SESSION_TAKEN_OVER) {
@@ -55,6 +65,7 @@ export class InterceptorManager {
   }
 
   onError(failure: unknown): never {
+    log('request failed', failure)
     UtilsLoading.toast(UtilsDealHttpError.messageOf(failure))
     throw failure
   }

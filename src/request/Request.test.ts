@@ -146,6 +146,28 @@ describe('logged failures', () => {
   })
 })
 
+describe('logged requests', () => {
+  afterEach(() => vi.unstubAllEnvs())
+  const recipient = { receiveName: '王芳', receivePhone: '13912345678' }
+  const written = (): string[] => vi.mocked(console.log).mock.calls.map((args) => args.join(' '))
+
+  it('write only the path and the codes in a production build', async () => {
+    vi.stubEnv('PROD', true)
+    server.answerWith((_r, res) => res.writeHead(200).end(envelope(0, { data: { records: [recipient] } })))
+    await api.requestPost('list', new Map([['searchName', '王芳']]))
+    await api.requestGet('list', { params: { searchName: '王芳' } })
+    expect(written()).toEqual(['svc/list', 'svc/list 200 code 0', 'svc/list', 'svc/list 200 code 0'])
+  })
+
+  it('write the query, the body and the reply in development and test builds', async () => {
+    server.answerWith((_r, res) => res.writeHead(200).end(envelope(0, { data: recipient })))
+    await api.requestGet('list', { params: { searchName: '王芳' } })
+    const lines = written().join('\n')
+    expect(lines).toContain('"searchName":"王芳"')
+    expect(lines).toContain('"receivePhone":"13912345678"')
+  })
+})
+
 describe('request bodies and queries', () => {
   it('writes maps in insertion order and lossless numbers with their own digits', async () => {
     const images = new Map<string, unknown>([

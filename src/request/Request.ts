@@ -79,14 +79,12 @@ export class Request {
   }
 
   async requestGet(path: string, params?: QueryParams, options?: RequestOptions): Promise<ResponseEntity> {
-    log(path)
-    log(params ?? {})
+    log(path, params ?? {})
     return this.send(options, () => this._client.get(path, { ...options, params, cancelToken: this.cancelToken }))
   }
 
   async requestPost(path: string, options?: RequestOptions, data?: RequestBody): Promise<ResponseEntity> {
-    log(path)
-    log(data ?? null)
+    log(path, data ?? null)
     return this.send(options, () => this._client.post(path, data, { ...options, cancelToken: this.cancelToken }))
   }
 

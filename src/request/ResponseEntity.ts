@@ -1,5 +1,4 @@
 import { JsonReader } from '@/entities/JsonReader'
-import { log } from '@/platform/logger'
 
 /** The envelope of every server reply. */
 export class ResponseEntity {
@@ -13,7 +12,6 @@ export class ResponseEntity {
 
   /** Throws `JsonTypeError` when "code" is no integer, "msg" no text or "error" no flag. */
   static fromJson(map: unknown): ResponseEntity {
-    log(map)
     const r = JsonReader.of(map, 'reply')
     const code = r.int('code')
     const msg = r.text('msg', '')

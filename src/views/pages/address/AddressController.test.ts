@@ -4,6 +4,8 @@ import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
+import { FailureCode } from '@/request/HttpFailure'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { flush, startAt } from '@/testing/screens'
 import { LogisticsController } from '../logistics/LogisticsController'
@@ -25,6 +27,8 @@ vi.mock('../logistics/LogisticsController', async () => {
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
+const refused = () => new AxiosError('reply code 1: 地址不存在或已删除', FailureCode.rejectedReply)
+const timedOut = () => new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout)
 
 /** The server's 14 addresses, the first the default. */
 let server: AddressItemEntity[] = []
@@ -128,9 +132,9 @@ describe('batch deletion', () => {
     expect(events).toEqual(['show 正在删除', 'dismiss'])
   })
 
-  it('a failed deletion removes nothing and keeps the dialog open', async () => {
+  it('a refused deletion removes nothing and keeps the dialog open', async () => {
     const { c } = open()
-    removeAddress.mockRejectedValueOnce(offline())
+    removeAddress.mockRejectedValueOnce(refused())
     c.handleDeleteAddress(['a3'])
     const dialog = nav.current!
     ;(dialog.options.props!.onConfirm as () => void)()
@@ -171,10 +175,58 @@ describe('the default switch', () => {
   it('puts the flag back when the server refused, and does not reload', async () => {
     const { c } = open()
     const first = c.state.addressList[0]!
-    editAddress.mockRejectedValueOnce(offline())
+    editAddress.mockRejectedValueOnce(refused())
     await c.editAddress(first)
     expect(first.isDefault).toBe('1')
     expect(getAddressList).not.toHaveBeenCalled()
+  })
+})
+
+describe('a change whose outcome is unknown', () => {
+  it.each([
+    ['made on the server', true, ['a1', 'a2', 'a4', 'a5']],
+    ['not made', false, ['a1', 'a2', 'a3', 'a4']],
+    ['cut off by a lost connection', true, ['a1', 'a2', 'a4', 'a5']],
+  ])('a deletion %s closes the dialog and shows the list the server holds', async (name, made, first) => {
+    const { c, form } = open()
+    removeAddress.mockImplementationOnce(async () => {
+      if (made) server = server.filter((a) => a.id !== 'a3')
+      throw name.includes('connection') ? offline() : timedOut()
+    })
+    c.handleDeleteAddress(['a3'])
+    const dialog = nav.current!
+    ;(dialog.options.props!.onConfirm as () => void)()
+    await flush()
+    expect(dialog.done).toBe(true)
+    expect(nav.current?.name).toBe('/address')
+    expect(asked()).toEqual([1])
+    expect(ids(c).slice(0, 4)).toEqual(first)
+    expect(form.state.addressList).toBe(c.state.addressList)
+    expect(events).toEqual(['show 正在删除', `show ${UNKNOWN_OUTCOME}`, 'dismiss'])
+  })
+
+  it('a deletion whose list cannot be read back leaves the list and marks the pull-down failed', async () => {
+    const { c } = open()
+    removeAddress.mockRejectedValueOnce(timedOut())
+    getAddressList.mockRejectedValueOnce(offline())
+    c.handleDeleteAddress(['a3'])
+    ;(nav.current!.options.props!.onConfirm as () => void)()
+    await flush()
+    expect(ids(c)).toContain('a3')
+    expect(c.refreshController.lastRefreshFailed.value).toBe(true)
+    expect(events.at(-1)).toBe('dismiss')
+  })
+
+  it('a default switch shows where the server put the default', async () => {
+    const { c } = open()
+    editAddress.mockImplementationOnce(async () => {
+      server = server.map((a) => new AddressItemEntity({ ...a, isDefault: a.id === 'a2' ? '1' : '0' }))
+      throw timedOut()
+    })
+    await c.editAddress(c.state.addressList[1]!)
+    expect(asked()).toEqual([1])
+    expect(c.state.addressList.filter((a) => a.isDefault === '1').map((a) => a.id)).toEqual(['a2'])
+    expect(events).toEqual(['show 切换中请稍后', `show ${UNKNOWN_OUTCOME}`, 'dismiss'])
   })
 })
 

@@ -5,6 +5,7 @@ import { container } from '@/platform/container'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiExpress } from '@/request/api/ApiExpress'
+import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
@@ -120,8 +121,11 @@ export class AddressController extends Controller {
       try {
         await ApiExpress.removeAddress(ids)
       } catch (failure) {
-        // The dialog stays open; the HTTP layer's toast has taken the overlay's place.
         log('addresses not deleted', failure)
+        // A refusal keeps the dialog open, the HTTP layer's toast in the overlay's place.
+        if (!isOutcomeUnknown(failure)) return
+        if (dialog && !dialog.done) closeRoute(dialog)
+        await this.readBack()
         return
       }
       const list = this.state.addressList
@@ -149,9 +153,21 @@ export class AddressController extends Controller {
       log('default not switched', failure)
       entry.isDefault = before
       this.update()
+      if (isOutcomeUnknown(failure)) await this.readBack()
       return
     }
     if (!this.closed) void this.onRefresh()
+    UtilsLoading.dismiss()
+  }
+
+  /**
+   * After a change whose outcome is unknown the list is read again, under the
+   * overlay, so that what the server holds is on screen before the change can
+   * be repeated: a deleted entry is gone, the default is where the server put it.
+   */
+  private async readBack(): Promise<void> {
+    UtilsLoading.show(UNKNOWN_OUTCOME)
+    if (!this.closed) await this.onRefresh()
     UtilsLoading.dismiss()
   }
 }

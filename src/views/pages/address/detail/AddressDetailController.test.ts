@@ -1,21 +1,28 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AddressItemEntity } from '@/entities/AddressEntity'
+import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
+import { FailureCode } from '@/request/HttpFailure'
+import { UNKNOWN_OUTCOME } from '@/request/outcome'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { startAt } from '@/testing/screens'
 import { AddressDetailBinding } from './AddressDetailBinding'
-import { AddressDetailController, type AddressDetailResult } from './AddressDetailController'
+import { AddressDetailController, NOT_SAVED, type AddressDetailResult } from './AddressDetailController'
 
-const { editAddress, getAddressIntelligence } = vi.hoisted(() => ({ editAddress: vi.fn(), getAddressIntelligence: vi.fn() }))
-vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddressIntelligence } }))
+const { editAddress, getAddressIntelligence, getAddressList } = vi.hoisted(() => ({
+  editAddress: vi.fn(),
+  getAddressIntelligence: vi.fn(),
+  getAddressList: vi.fn(),
+}))
+vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddressIntelligence, getAddressList } }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
+const refused = () => new AxiosError('reply code 1: 请输入正确的手机号', FailureCode.rejectedReply)
 
 const sender = () =>
   new AddressItemEntity({ id: 'a1', userName: '张伟', userMobile: '13812345678', userAddProv: '浙江省', userAddCity: '杭州市', userAddCounty: '西湖区', userAddDetail: '文三路478号', userComp: '', isDefault: '0' })
@@ -118,7 +125,7 @@ describe('editing an entry', () => {
     c.setAddress(beijing)
     c.changeDefault(true)
     c.userNameController.value = '王芳'
-    editAddress.mockRejectedValueOnce(offline())
+    editAddress.mockRejectedValueOnce(refused())
     await c.handleSave()
     expect(entry).toEqual(sender())
     expect(nav.current?.name).toBe('/addressDetail')
@@ -157,6 +164,94 @@ describe('editing an entry', () => {
     const answer = await result
     expect(answer).toMatchObject({ isRefresh: false, address: { userName: '王芳' } })
     expect(entry.userName).toBe('张伟')
+  })
+})
+
+describe('a save whose outcome is unknown', () => {
+  /** The server's book, paged by 10; a save that is made lands as the server would put it. */
+  let book: AddressItemEntity[]
+  const others = (n: number) =>
+    Array.from({ length: n }, (_, i) => new AddressItemEntity({ ...sender(), id: `b${i}`, userName: `寄件人${i}` }))
+  const timesOut = (made: boolean) =>
+    editAddress.mockImplementationOnce(async (body: Record<string, unknown>) => {
+      if (made) {
+        const saved = new AddressItemEntity({ ...sender(), ...body, id: (body.id as string | undefined) ?? 'new' })
+        const at = book.findIndex((a) => a.id === saved.id)
+        if (at >= 0) book[at] = saved
+        else book.push(saved)
+      }
+      throw new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout)
+    })
+  const pages = () => getAddressList.mock.calls.map(([p]) => p as number)
+
+  beforeEach(() => {
+    book = [sender(), ...others(10)]
+    getAddressList.mockImplementation(async (p: number) =>
+      new AddressEntity({ records: book.slice((p - 1) * 10, p * 10).map((a) => new AddressItemEntity({ ...a })), total: book.length }),
+    )
+  })
+
+  it.each([
+    ['a new entry made (found on the second page)', null, true, [1, 2]],
+    ['a new entry not made', null, false, [1, 2]],
+    ['an edit made', sender, true, [1]],
+    ['an edit not made (the server keeps the old values)', sender, false, [1]],
+  ])('%s: the server\'s book decides before "保存" can send it again', async (_name, entry, made, read) => {
+    const address = entry?.() ?? null
+    const { c, result } = open({ isSave: true, address })
+    fill(c)
+    timesOut(made)
+    await c.handleSave()
+    expect(pages()).toEqual(read)
+    expect(editAddress).toHaveBeenCalledTimes(1)
+    if (!made) {
+      expect(nav.current?.name).toBe('/addressDetail')
+      expect(events).toEqual(['show 保存中请稍后', `show ${UNKNOWN_OUTCOME}`, 'dismiss', `showError ${NOT_SAVED}`])
+      if (address) expect(address).toEqual(sender())
+      return
+    }
+    expect(await result).toMatchObject({ isRefresh: true, address: { userName: '李娜' } })
+    if (address) expect(address.userName).toBe('李娜')
+    expect(events).toEqual(['show 保存中请稍后', `show ${UNKNOWN_OUTCOME}`, 'dismiss'])
+  })
+
+  it('a new entry not made is sent again by the next "保存", once', async () => {
+    const { c, result } = open({ isSave: true, address: null })
+    fill(c)
+    timesOut(false)
+    await c.handleSave()
+    await c.handleSave()
+    expect(editAddress).toHaveBeenCalledTimes(2)
+    expect(await result).toMatchObject({ isRefresh: true })
+  })
+
+  it('a default asked for and not set on the server counts as not saved', async () => {
+    const { c } = open({ isSave: true, address: sender() })
+    c.changeDefault(true)
+    timesOut(false)
+    await c.handleSave()
+    expect(nav.current?.name).toBe('/addressDetail')
+  })
+
+  it('when the book cannot be read either, the page closes for the book to reload, the entry as it was', async () => {
+    const entry = sender()
+    const { c, result } = open({ isSave: true, address: entry })
+    fill(c)
+    timesOut(true)
+    getAddressList.mockRejectedValueOnce(offline())
+    await c.handleSave()
+    expect(await result).toMatchObject({ isRefresh: true, address: entry })
+    expect(entry).toEqual(sender())
+    expect(events.at(-1)).toBe('dismiss')
+  })
+
+  it('a refusal reads nothing back', async () => {
+    const { c } = open({ isSave: true, address: null })
+    fill(c)
+    editAddress.mockRejectedValueOnce(refused())
+    await c.handleSave()
+    expect(getAddressList).not.toHaveBeenCalled()
+    expect(nav.current?.name).toBe('/addressDetail')
   })
 })
 

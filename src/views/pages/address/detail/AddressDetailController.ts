@@ -6,10 +6,12 @@ import { Controller } from '@/platform/Controller'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiExpress } from '@/request/api/ApiExpress'
+import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { UtilsValidator } from '@/utils/UtilsValidator'
+import { holdsAddress } from './heldAddress'
 
 /** What the edit page hands back: the saved entry, and whether the book should reload. */
 export interface AddressDetailResult {
@@ -28,6 +30,9 @@ export interface AddressForm {
   /** Rejects when a field is not valid; the field shows its message. */
   validate(): Promise<void>
 }
+
+/** Told when the server's book shows that a save of unknown outcome did not happen. */
+export const NOT_SAVED = '地址未保存,请重试'
 
 /** Where the region picker opens when nothing has been picked or parsed. */
 export const DEFAULT_REGION_CODE = '110000'
@@ -181,12 +186,42 @@ export class AddressDetailController extends Controller {
     } catch (failure) {
       // The page stays open; the HTTP layer's toast has taken the overlay's place.
       log('address not saved', failure)
+      if (isOutcomeUnknown(failure)) await this.confirmSave(item)
       return
     }
+    this.closeSaved(item)
+  }
+
+  private closeSaved(item: AddressItemEntity): void {
     // Only now does the book's entry (and so the order form's sender) take the saved values.
     const saved = this.address ? Object.assign(this.address, item) : item
     this.close({ isRefresh: true, address: saved })
     UtilsLoading.dismiss()
+  }
+
+  /**
+   * A save without a readable reply may have been made: the server's book
+   * says whether it holds the entry before "保存" can send it again, which
+   * for a new entry would make a second one.
+   */
+  private async confirmSave(item: AddressItemEntity): Promise<void> {
+    UtilsLoading.show(UNKNOWN_OUTCOME)
+    let held: boolean
+    try {
+      held = await holdsAddress(item, this.address === null)
+    } catch (failure) {
+      // Still unknown: the book reloads to show what the server holds, rather than this form offering a second save.
+      log('address save not confirmed', failure)
+      this.close({ isRefresh: true, address: this.address ?? item })
+      UtilsLoading.dismiss()
+      return
+    }
+    if (held) {
+      this.closeSaved(item)
+      return
+    }
+    UtilsLoading.dismiss()
+    UtilsLoading.showError(NOT_SAVED)
   }
 
   /** Closes this page only, and only while it is still open. */

@@ -82,7 +82,6 @@ export class LogisticsController extends Controller {
   private priceRequest = 0
   /** The letters and merge setting the shown price belongs to. */
   private pricedFor = ''
-  private detailUpdated = false
 
   constructor(
     /** The form's own route; replaced by the orders list once an order is placed. */
@@ -462,9 +461,7 @@ export class LogisticsController extends Controller {
         return false
       }
     }
-    const unanswered = paymentOutcomes.unansweredOf(letterIds)
-    if (unanswered.length === 0) return true
-    const orderable = await paymentOutcomes.askOrderable(unanswered)
+    const orderable = await paymentOutcomes.askOrderable(paymentOutcomes.unansweredOf(letterIds))
     if (this.closed) return false
     if (orderable === null) UtilsLoading.toast(OutcomeText.orderUnconfirmed)
     return orderable === true
@@ -582,8 +579,8 @@ export class LogisticsController extends Controller {
     this.payTimer = timer
   }
 
+  /** A tick while the status is being asked joins that question, so at most one is out. */
   private async pollOnce(timer: ReturnType<typeof setInterval>, payOrderId: string): Promise<void> {
-    if (paymentOutcomes.isAsking(payOrderId)) return
     const paid = await paymentOutcomes.askPaid(payOrderId)
     // Polling that ended meanwhile: the popup's closing asked for itself.
     if (this.payTimer !== timer) return
@@ -592,7 +589,7 @@ export class LogisticsController extends Controller {
     this.stopPolling()
     const popup = this.qrPopup
     this.qrPopup = null
-    if (popup && nav.stack.includes(popup)) closeRoute(popup)
+    if (popup) closeRoute(popup)
     await this.expressOrder(payOrderId)
   }
 
@@ -643,18 +640,14 @@ export class LogisticsController extends Controller {
     paymentOutcomes.placed(payOrderId)
     if (this.closed) return
     UtilsLoading.dismiss()
-    for (const popup of [this.qrPopup, this.payPopup]) if (popup && nav.stack.includes(popup)) closeRoute(popup)
+    for (const popup of [this.qrPopup, this.payPopup]) if (popup) closeRoute(popup)
     this.qrPopup = this.payPopup = null
-    const kept = this.state.confirmations.filter((c) => !carried.has(c.id ?? ''))
-    if (carried.size > 0 && kept.length > 0) {
+    if (this.state.confirmations.some((c) => !carried.has(c.id ?? ''))) {
       for (const letter of this.state.confirmations.filter((c) => carried.has(c.id ?? ''))) this.dropLetter(letter.id ?? '', letter.confirmNo ?? '')
       UtilsLoading.toast('支付成功')
       return
     }
-    if (this.confirmNo !== null && this.confirmNo !== '' && !this.detailUpdated) {
-      this.detailUpdated = true
-      this.confirmPageController?.setDetailStatus('1750')
-    }
+    if (this.confirmNo !== null && this.confirmNo !== '') this.confirmPageController?.setDetailStatus('1750')
     if (this.route) void nav.offRoute(this.route, '/order')
     UtilsLoading.toast('支付成功')
   }

@@ -166,7 +166,7 @@ const WAYS = { none: 4, balance: 0, wechat: 1, alipay: 2 } as const
 async function run(step: Step, form: { c: LogisticsController; args: unknown }): Promise<void> {
   switch (step) {
     case 'submit':
-      await form.c.submitOrder()
+      void form.c.submitOrder()
       break
     case 'none':
     case 'wechat':
@@ -401,6 +401,58 @@ const cases: Record<string, Case> = {
     ],
     end: ['/', '/logistics'],
   },
+  'order refused: its message, and nothing read back': {
+    steps: ['submit'],
+    answers: { submitOrder: [refused('请选择寄件人')] },
+    log: ['show 下单中', 'submitOrder c1', 'toast 请选择寄件人'],
+    end: ['/', '/logistics'],
+  },
+  'order timed out and the lookup refuses the letter: only the refusal is told': {
+    steps: ['submit'],
+    answers: { submitOrder: [TIMEOUT], paperOrderMatch: [refused('HZ001当前状态不能物流下单')] },
+    log: ['show 下单中', 'submitOrder c1', `toast ${UNKNOWN_OUTCOME}`, 'paperOrderMatch HZ001', 'toast HZ001当前状态不能物流下单'],
+    end: ['/', '/logistics'],
+  },
+  'order timed out and every lookup fails: no new order is made': {
+    steps: ['submit', 'submit'],
+    answers: { submitOrder: [TIMEOUT], paperOrderMatch: [TIMEOUT, TIMEOUT] },
+    log: [
+      'show 下单中', 'submitOrder c1', `toast ${UNKNOWN_OUTCOME}`, 'paperOrderMatch HZ001', 'toast 响应超时', 'toast 未能确认下单结果，请稍后重试',
+      'show 下单中', 'paperOrderMatch HZ001', 'toast 响应超时', 'toast 未能确认下单结果，请稍后重试',
+    ],
+    end: ['/', '/logistics'],
+  },
+  'QR request timed out: no code, and nothing asked': {
+    steps: ['submit', 'wechat'],
+    answers: { payQRcode: [TIMEOUT] },
+    log: [...ORDER, 'show 加载中...', 'payQRcode PO1 1', 'toast 响应超时'],
+    end: PAYING,
+  },
+  'QR refused and the status question fails: kept unknown, the next try asks first': {
+    steps: ['submit', 'wechat', 'balance'],
+    answers: { payQRcode: [refused('订单已支付')], payResult: [TIMEOUT, PAID] },
+    log: [
+      ...ORDER, 'show 加载中...', 'payQRcode PO1 1', 'toast 订单已支付', 'payResult PO1', 'toast 响应超时', 'toast 未能确认支付结果，请稍后重试',
+      'show 支付中', 'payResult PO1', ...PLACED(),
+    ],
+    end: ORDERS,
+  },
+  'a payment kept unknown whose status cannot be read again: nothing is paid': {
+    steps: ['submit', 'balance', 'balance', 'wechat'],
+    answers: { payOffice: [TIMEOUT], payResult: [TIMEOUT, TIMEOUT, TIMEOUT] },
+    log: [
+      ...ORDER, ...BALANCE, `toast ${UNKNOWN_OUTCOME}`, 'payResult PO1', 'toast 响应超时', 'toast 未能确认支付结果，请稍后重试',
+      'show 支付中', 'payResult PO1', 'toast 响应超时', 'toast 未能确认支付结果，请稍后重试',
+      'show 加载中...', 'payResult PO1', 'toast 响应超时', 'toast 未能确认支付结果，请稍后重试',
+    ],
+    end: PAYING,
+  },
+  'polling stops as soon as the payment is seen: no status request while it is placed': {
+    steps: ['submit', 'wechat', 'tick', 'tick', 'tick', 'answer'],
+    answers: { payResult: [PAID], expressOrder: [held(null)] },
+    log: [...ORDER, ...CODE(), 'payResult PO1', ...PLACED()],
+    end: ORDERS,
+  },
   'form left with a QR code shown and reopened: the payment is asked about before a new order, and placed': {
     steps: ['submit', 'wechat', 'back', 'leave', 'reopen', 'submit'],
     answers: { payResult: [UNPAID, PAID] },
@@ -458,6 +510,50 @@ describe('the payment paths', () => {
   })
 })
 
+describe('a form that closes while it waits for the server', () => {
+  // Each case: the steps up to a call whose answer is kept back; the form and
+  // what is above it close; the answer then arrives. Nothing more may be sent
+  // or shown, and what the answer said is kept for the next form.
+  const closing: [string, Step[], Record<string, Answer[]>][] = [
+    ['the order read back after a lost order', ['submit'], { submitOrder: [TIMEOUT], paperOrderMatch: [held([letterRow(1)])] }],
+    ['the question before a new order', ['submit', 'wechat', 'back', 'back', 'submit'], { payResult: [UNPAID, held(PAID)] }],
+    ['the balance payment', ['submit', 'balance'], { payOffice: [held(null)] }],
+    ['the status read back after a lost balance payment', ['submit', 'balance'], { payOffice: [TIMEOUT], payResult: [held(PAID)] }],
+    ['the QR code', ['submit', 'wechat'], { payQRcode: [held(PNG)] }],
+    ['the question after a refused QR code', ['submit', 'wechat'], { payQRcode: [refused('订单已支付')], payResult: [held(PAID)] }],
+    ['the question after the QR popup closed', ['submit', 'wechat', 'back'], { payResult: [held(PAID)] }],
+    ['a status poll', ['submit', 'wechat', 'tick'], { payResult: [held(PAID)] }],
+    ['the placing', ['submit', 'balance'], { expressOrder: [held(null)] }],
+  ]
+
+  it.each(closing)('%s', async (_, steps, answers) => {
+    for (const [operation, list] of Object.entries(answers)) queued.set(operation, [...list])
+    const form = { c: await openForm(), args: undefined }
+    lookups = true
+    for (const step of steps) await run(step, form)
+    for (const route of nav.stack.slice(1)) nav.removeRoute(route)
+    const mark = events.length
+    keptBack.shift()!()
+    for (let i = 0; i < 3; i++) await tick()
+    expect(events.slice(mark)).toEqual([])
+    expect(stack()).toEqual(['/'])
+    expect(keptBack).toEqual([])
+  })
+
+  it('a balance payment answered after its form closed is placed by the next form, with no second payment', async () => {
+    queued.set('payOffice', [held(null)])
+    const form = { c: await openForm(), args: undefined }
+    for (const step of ['submit', 'balance'] as Step[]) await run(step, form)
+    for (const route of nav.stack.slice(1)) nav.removeRoute(route)
+    keptBack.shift()!()
+    await flush()
+    const mark = events.length
+    for (const step of ['reopen', 'submit'] as Step[]) await run(step, form)
+    expect(events.slice(mark)).toEqual(['(reopened)', 'show 下单中', ...PLACED()])
+    expect(stack()).toEqual(ORDERS)
+  })
+})
+
 describe('the order', () => {
   it('sends the body with its keys in order and opens the pay popup with the reply', async () => {
     const c = await openForm()
@@ -472,6 +568,16 @@ describe('the order', () => {
     ])
     expect([c.state.money.value, c.state.payOrderId.value, c.state.balance.value]).toEqual(['18.00', 'PO1', '1200.00'])
     expect(stack()).toEqual(PAYING)
+  })
+
+  it('a pick-up window that has passed is cleared and told, with no order', async () => {
+    const c = await openForm()
+    c.changeDate('1', 0)
+    c.chooseDate(c.state.pickupDays.value[0]!.dates.find((slot) => slot.time === '12:00-13:00')!)
+    vi.setSystemTime(new Date(2024, 2, 8, 13, 0))
+    await c.submitOrder()
+    expect(events).toEqual(['toast 上门时间已过，请重新选择'])
+    expect([c.state.pickupTime.value.time, api.paper.submitOrder.mock.calls.length]).toEqual(['', 0])
   })
 
   it('a refused order opens nothing and keeps the earlier values', async () => {

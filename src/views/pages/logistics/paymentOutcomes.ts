@@ -105,11 +105,6 @@ export class PaymentOutcomes {
     return letterIds.flatMap((id) => this.unanswered.get(id) ?? [])
   }
 
-  /** Whether the payment was asked about and the server's answer is still awaited. */
-  isAsking(payOrderId: string): boolean {
-    return this.asking.has(payOrderId)
-  }
-
   /**
    * Asks the server whether the payment is made: true or false, or null when
    * the question failed (its failure has been told). Callers asking while a

@@ -453,6 +453,11 @@ const cases: Record<string, Case> = {
     log: [...ORDER, ...CODE(), 'payResult PO1', ...PLACED()],
     end: ORDERS,
   },
+  'a placed payment is never placed again: a later form for its letter makes a new order': {
+    steps: ['submit', 'balance', 'reopen', 'submit'],
+    log: [...ORDER, ...BALANCE, 'dismiss', ...PLACED(), '(reopened)', 'show 下单中', 'submitOrder c1', 'dismiss'],
+    end: ['/', '/order', '/logistics', 'pay'],
+  },
   'form left with a QR code shown and reopened: the payment is asked about before a new order, and placed': {
     steps: ['submit', 'wechat', 'back', 'leave', 'reopen', 'submit'],
     answers: { payResult: [UNPAID, PAID] },
@@ -517,8 +522,9 @@ describe('a form that closes while it waits for the server', () => {
   const closing: [string, Step[], Record<string, Answer[]>][] = [
     ['the order read back after a lost order', ['submit'], { submitOrder: [TIMEOUT], paperOrderMatch: [held([letterRow(1)])] }],
     ['the question before a new order', ['submit', 'wechat', 'back', 'back', 'submit'], { payResult: [UNPAID, held(PAID)] }],
+    ['the lookup before a new order after a lost one', ['submit', 'submit'], { submitOrder: [TIMEOUT], paperOrderMatch: [TIMEOUT, held([letterRow(1)])] }],
     ['the balance payment', ['submit', 'balance'], { payOffice: [held(null)] }],
-    ['the status read back after a lost balance payment', ['submit', 'balance'], { payOffice: [TIMEOUT], payResult: [held(PAID)] }],
+    ['the status read back after a lost balance payment', ['submit', 'balance'], { payOffice: [TIMEOUT], payResult: [held(UNPAID)] }],
     ['the QR code', ['submit', 'wechat'], { payQRcode: [held(PNG)] }],
     ['the question after a refused QR code', ['submit', 'wechat'], { payQRcode: [refused('订单已支付')], payResult: [held(PAID)] }],
     ['the question after the QR popup closed', ['submit', 'wechat', 'back'], { payResult: [held(PAID)] }],

@@ -44,7 +44,7 @@ describe('what is kept of the payment orders', () => {
 
   it('a placed order is forgotten with every other order and lost order request of its letters; other letters keep theirs', () => {
     outcomes.ordered('PO1', ['c1', 'c2'])
-    outcomes.ordered('PO2', ['c2'])
+    outcomes.ordered('PO2', ['c2', 'c4'])
     outcomes.ordered('PO3', ['c3'])
     for (const id of ['PO1', 'PO2', 'PO3']) outcomes.mayBePaid(id)
     outcomes.orderUnanswered([{ id: 'c1', confirmNo: 'HZ001' }, { id: 'c3', confirmNo: 'HZ003' }])

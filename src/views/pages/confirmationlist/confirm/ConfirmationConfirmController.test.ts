@@ -2,13 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
-import { startAt } from '@/testing/screens'
+import { flush, startAt } from '@/testing/screens'
+import { ConfirmationListBinding } from '../ConfirmationListBinding'
+import { ConfirmationDetailBinding } from '../detail/ConfirmationDetailBinding'
 import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
 import { ConfirmationConfirmBinding } from './ConfirmationConfirmBinding'
 import { ConfirmationConfirmController } from './ConfirmationConfirmController'
 
-const { confirmResult, setDetailStatus } = vi.hoisted(() => ({ confirmResult: vi.fn(), setDetailStatus: vi.fn() }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmResult } }))
+const { paper } = vi.hoisted(() => ({
+  paper: { confirmResult: vi.fn(), getConfirmInfo: vi.fn(), confirmListForMobile: vi.fn(), getConfirmationSteps: vi.fn() },
+}))
+const { confirmResult } = paper
+vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
 vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
@@ -18,10 +23,20 @@ const formFor = (c: ConfirmationConfirmController) => ({
 })
 
 let controller: ConfirmationConfirmController
+let setDetailStatus: ReturnType<typeof vi.spyOn>
 
-beforeEach(() => {
-  startAt([{ name: '/detail' }, { name: '/confirmationConfirm', binding: new ConfirmationConfirmBinding() }])
-  container.put({ setDetailStatus } as unknown as ConfirmationDetailController, ConfirmationDetailController)
+beforeEach(async () => {
+  startAt([
+    { name: '/list', binding: new ConfirmationListBinding() },
+    { name: '/detail', binding: new ConfirmationDetailBinding() },
+    { name: '/confirmationConfirm', binding: new ConfirmationConfirmBinding() },
+  ])
+  paper.getConfirmInfo.mockResolvedValue(new ResponseEntity(0, '', { id: 'c9', confirmStatus: '3000', tplApp: '1' }))
+  paper.confirmListForMobile.mockReturnValue(new Promise(() => {}))
+  paper.getConfirmationSteps.mockReturnValue(new Promise(() => {}))
+  void nav.toNamed('/detail', { id: 'c9' })
+  setDetailStatus = vi.spyOn(container.find(ConfirmationDetailController), 'setDetailStatus')
+  await flush()
   void nav.toNamed('/confirmationConfirm', { id: 'c9', tplApp: '1' })
   controller = container.find(ConfirmationConfirmController)
   controller.formKey.value = formFor(controller)

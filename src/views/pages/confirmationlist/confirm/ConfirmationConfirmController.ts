@@ -1,11 +1,9 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/platform/container'
 import { Controller } from '@/platform/Controller'
-import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { closeKeyboard } from '@/utils/closeKeyboard'
-import { UtilsLoading } from '@/utils/UtilsLoading'
 import { closeRoute } from '@/views/widgets/closeRoute'
 import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
@@ -62,23 +60,31 @@ export class ConfirmationConfirmController extends Controller {
     this.update()
   }
 
-  /** Every key goes out whatever the result: the mode and the remark keep their last values. */
+  /**
+   * Every key goes out whatever the result: the mode and the remark keep
+   * their last values. After an unknown outcome the detail reads the letter
+   * back: accepted, this page closes; still waiting, it stays with its choices.
+   */
   async submit(): Promise<void> {
     if (this.submitting) return
     this.submitting = true
     try {
+      if (await this.detailController.settleFirst()) return
       if (this.needsRemark && !(await this.remarkValid())) return
-      UtilsLoading.show('处理中')
-      try {
-        await ApiPaper.confirmResult({ proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id })
-      } catch (failure) {
-        log('reply acceptance failed', failure)
-        return
-      }
-      if (!this.route || this.route.done) return
-      this.detailController.setDetailStatus(this.proMatch === '2' ? '1000' : '4000')
-      UtilsLoading.dismiss()
-      closeRoute(this.route)
+      const body = { proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id }
+      const status = body.proMatch === '2' ? '1000' : '4000'
+      await this.detailController.change({
+        busy: '处理中',
+        send: () => ApiPaper.confirmResult(body),
+        madeIn: (letter) => letter.confirmStatus === status,
+        made: (answer) => {
+          if (answer) this.detailController.setDetailStatus(status)
+          this.close()
+        },
+        notMade: () => {
+          if (this.detailController.detail.confirmStatus !== '3000') this.close()
+        },
+      })
     } finally {
       this.submitting = false
     }
@@ -86,6 +92,10 @@ export class ConfirmationConfirmController extends Controller {
 
   closeKeyboard(): void {
     closeKeyboard()
+  }
+
+  private close(): void {
+    if (this.route && !this.route.done) closeRoute(this.route)
   }
 
   private remarkValid(): Promise<boolean> {

@@ -120,6 +120,7 @@ describe('ConfirmationDetailController', () => {
     api.applyAuth.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     void c.handleConfirm('1000')
     void c.handleConfirm('1000')
+    await flush()
     expect(api.applyAuth).toHaveBeenCalledTimes(1)
     const stack = nav.stack.length
     nav.back()

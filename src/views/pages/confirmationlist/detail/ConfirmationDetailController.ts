@@ -6,11 +6,13 @@ import { formatAmount } from '@/entities/display'
 import { pageRecord } from '@/entities/page'
 import { container } from '@/platform/container'
 import { Controller } from '@/platform/Controller'
+import { whileChanging } from '@/platform/changes'
 import { log } from '@/platform/logger'
 import { now } from '@/platform/clock'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiPaper } from '@/request/api/ApiPaper'
+import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog, type BaseDialogOptions } from '@/views/widgets/baseDialog'
@@ -37,8 +39,36 @@ function readPageTexts(data: unknown): string[] {
   })
 }
 
-/** Statuses in which a paper letter has been sent and so has a courier route. */
+/** Statuses of a letter that has been sent (a paper one then has a courier route). */
 const SENT_STATUSES = ['1750', '3000', '4000']
+
+/** Told when the letter read back after an unknown outcome shows the change was not made. */
+const NOT_MADE = '操作未完成'
+/** Told when the letter read back does not show whether the change was made. */
+const NOT_SHOWN = '未能确认操作结果'
+
+/**
+ * A change of the letter sent by one of its screens: the call, what the user
+ * is told once it is made, and how the letter read back after an unknown
+ * outcome shows whether it was.
+ */
+export interface LetterChange<T> {
+  /** The busy overlay's text while the call runs (its default text when absent). */
+  busy?: string
+  send: () => Promise<T>
+  /**
+   * Tells the change as made: with the call's answer, or without one when the
+   * letter read back shows it, which is then already on screen.
+   */
+  made: (answer: T | undefined) => unknown
+  /** Whether the letter read back shows the change made; null when it does not say. */
+  madeIn: (letter: ConfirmationItemEntity) => boolean | null
+  /** After a read-back that shows the change not made, for a screen that offered it and no longer may. */
+  notMade?: () => void
+}
+
+/** A change whose outcome is not known yet: the next load of the letter tells it. */
+type Unsettled = Pick<LetterChange<unknown>, 'madeIn' | 'notMade'> & { made: () => unknown }
 
 /**
  * One confirmation letter: its information, process steps, courier route and
@@ -80,6 +110,7 @@ export class ConfirmationDetailController extends Controller {
   })
   private closed = false
   private stopTabListener: (() => void) | null = null
+  private unsettled: Unsettled | null = null
 
   /** The last page of process steps that arrived. */
   get page(): number {
@@ -105,23 +136,35 @@ export class ConfirmationDetailController extends Controller {
 
   /**
    * Loads the letter under the busy overlay; a failure keeps what is shown
-   * (the HTTP layer's toast tells why) and only stops the pull-down.
+   * (the HTTP layer's toast tells why) and only stops the pull-down. A status
+   * that differs from the one shown reloads the list tab the detail was
+   * opened from, and a change whose outcome was unknown is told as the
+   * letter now shows it.
    */
-  async getDetail(): Promise<void> {
-    UtilsLoading.show()
+  getDetail(): Promise<void> {
+    return this.load()
+  }
+
+  private async load(busy?: string): Promise<void> {
+    UtilsLoading.show(busy)
+    let detail: ConfirmationItemEntity
     try {
       const reply = await ApiPaper.getConfirmInfo({ id: this.id })
-      const detail = parseRecord(reply, (data) => ConfirmationItemEntity.fromDetailJson(data))
-      if (this.closed) return
-      this.detail = detail
-      this.update()
-      UtilsLoading.dismiss()
-      this.setTabbar(detail.confirmStatus, detail.tplApp)
+      detail = parseRecord(reply, (data) => ConfirmationItemEntity.fromDetailJson(data))
     } catch (failure) {
       log('confirmation detail not loaded', failure)
+      return
     } finally {
       this.refreshController.refreshCompleted()
     }
+    if (this.closed) return
+    const shown = this.detail.confirmStatus
+    this.detail = detail
+    this.update()
+    UtilsLoading.dismiss()
+    this.setTabbar(detail.confirmStatus, detail.tplApp)
+    if (shown !== null && shown !== detail.confirmStatus) void this.listController.onRefresh(this.listTabIndex)
+    await this.settle(detail)
   }
 
   /** A reply without a status or a form gets the tabs every letter has. */
@@ -226,42 +269,63 @@ export class ConfirmationDetailController extends Controller {
 
   handleConfirm(status: string): Promise<void> {
     const action = MAIN_ACTIONS[status]
-    return action ? this.once('main', () => action(this)) : Promise.resolve()
-  }
-
-  handleSubButtonConfirm(): Promise<void> {
-    return this.once('sub', () => this.handleRecall())
-  }
-
-  async handleAuth(): Promise<void> {
-    UtilsLoading.show('授权中,请稍后')
-    if (!(await this.request(() => ApiPaper.applyAuth([this.id])))) return
-    UtilsLoading.dismiss()
-    this.setDetailStatus('1600')
-    this.notice('授权成功', '我知道了')
-  }
-
-  async handleWithdrawAuth(): Promise<void> {
-    this.question('是否撤回该询证函,被询证已读状态下不可撤回', '撤回', async (dialog) => {
-      closeDialog(dialog)
-      UtilsLoading.show('取消授权中')
-      if (!(await this.request(() => ApiPaper.withdrawAuth([this.id])))) return
-      UtilsLoading.dismiss()
-      this.setDetailStatus('1000')
-      this.notice('取消授权成功', '我知道了')
+    if (!action) return Promise.resolve()
+    return this.once('main', async () => {
+      if (!(await this.settleFirst())) await action(this)
     })
   }
 
-  async handleSendConfirmation(): Promise<void> {
-    UtilsLoading.show()
-    const order = await this.request(async () => parseRecord(await ApiBilling.submitOrderEle({ confirmIdList: [this.id] }), readSendingOrder))
-    if (!order) return
-    UtilsLoading.dismiss()
+  handleSubButtonConfirm(): Promise<void> {
+    return this.once('sub', async () => {
+      if (!(await this.settleFirst())) await this.handleRecall()
+    })
+  }
+
+  handleAuth(): Promise<void> {
+    return this.change({
+      busy: '授权中,请稍后',
+      send: () => ApiPaper.applyAuth([this.id]),
+      madeIn: (letter) => letter.confirmStatus !== '1000',
+      made: (answer) => {
+        if (answer) this.setDetailStatus('1600')
+        this.notice('授权成功', '我知道了')
+      },
+    })
+  }
+
+  async handleWithdrawAuth(): Promise<void> {
+    this.question('是否撤回该询证函,被询证已读状态下不可撤回', '撤回', (dialog) => {
+      closeDialog(dialog)
+      return this.change({
+        busy: '取消授权中',
+        send: () => ApiPaper.withdrawAuth([this.id]),
+        madeIn: (letter) => letter.confirmStatus === '1000',
+        made: (answer) => {
+          if (answer) this.setDetailStatus('1000')
+          this.notice('取消授权成功', '我知道了')
+        },
+      })
+    })
+  }
+
+  /** An order whose outcome is unknown is not used: no fee was taken for it, and the next "发 函" makes another. */
+  handleSendConfirmation(): Promise<void> {
+    return this.change({
+      send: async () => parseRecord(await ApiBilling.submitOrderEle({ confirmIdList: [this.id] }), readSendingOrder),
+      madeIn: () => false,
+      made: (order) => {
+        if (order) this.offerSending(order)
+      },
+    })
+  }
+
+  private offerSending(order: { amount: number; id: string }): void {
     const fee = formatAmount(order.amount)
     const paper = this.detail.tplApp === '0'
     const dialog = openDialog(
       () =>
         this.once('send', async () => {
+          if (await this.settleFirst()) return
           if (paper) {
             closeDialog(dialog)
             void nav.toNamed('/logistics', { confirmNo: this.detail.confirmNo })
@@ -274,15 +338,26 @@ export class ConfirmationDetailController extends Controller {
     )
   }
 
-  /** The fee dialog stays open under the overlay while paying, and after a failure. */
-  private async payFromBalance(orderId: string, dialog: AppRoute): Promise<void> {
-    UtilsLoading.show('发函中')
-    if (!(await this.request(() => ApiBilling.payWidthOfficeBalance({ id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' })))) return
-    UtilsLoading.dismiss()
-    closeDialog(dialog)
-    // Told after the reload, whose overlay would take a message's place.
-    await this.getDetail()
-    if (!this.closed) UtilsLoading.toast('发函成功')
+  /**
+   * The fee dialog stays open under the overlay while paying, and after a
+   * refusal. After an unknown outcome it stays only while the letter read
+   * back still waits to be sent, and its "发函" pays that same order.
+   */
+  private payFromBalance(orderId: string, dialog: AppRoute): Promise<void> {
+    return this.change({
+      busy: '发函中',
+      send: () => ApiBilling.payWidthOfficeBalance({ id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
+      madeIn: (letter) => letter.confirmStatus !== null && SENT_STATUSES.includes(letter.confirmStatus),
+      made: async (answer) => {
+        closeDialog(dialog)
+        // Told after the reload, whose overlay would take a message's place.
+        if (answer) await this.getDetail()
+        if (!this.closed) UtilsLoading.toast('发函成功')
+      },
+      notMade: () => {
+        if (this.detail.confirmStatus !== '1650') closeDialog(dialog)
+      },
+    })
   }
 
   async handleUrge(): Promise<void> {
@@ -309,12 +384,17 @@ export class ConfirmationDetailController extends Controller {
       UtilsLoading.toast('函证未处理时间小于2天，不能继续催函')
       return
     }
-    UtilsLoading.show('催函中')
     const { id, projectId, tplApp } = this.detail
-    if (!(await this.request(() => ApiPaper.urgeConfirm({ ids: [id ?? ''], proId: projectId, tplApp })))) return
-    UtilsLoading.dismiss()
-    this.detail.sysUrge = count + 1
-    this.notice('被询证方将收到系统的催函提示，请耐心等待！', '确定', '催函成功')
+    await this.change({
+      busy: '催函中',
+      send: () => ApiPaper.urgeConfirm({ ids: [id ?? ''], proId: projectId, tplApp }),
+      // Only the server's count shows a reminder sent; without one no other urge is offered (an absent count is the limit).
+      madeIn: (letter) => (letter.sysUrge === null ? null : letter.sysUrge > count),
+      made: (answer) => {
+        if (answer) this.detail.sysUrge = count + 1
+        this.notice('被询证方将收到系统的催函提示，请耐心等待！', '确定', '催函成功')
+      },
+    })
   }
 
   async handleRecall(): Promise<void> {
@@ -322,14 +402,18 @@ export class ConfirmationDetailController extends Controller {
       const dialog = openDialog(() => closeDialog(dialog), '温馨提示', { content: '纸函不支持发函撤回功能' })
       return
     }
-    this.question('是否撤回该询证函，被询证函已读状态下不可撤回', '确定', async (dialog) => {
+    this.question('是否撤回该询证函，被询证函已读状态下不可撤回', '确定', (dialog) => {
       closeDialog(dialog)
-      UtilsLoading.show('撤回中')
-      if (!(await this.request(() => ApiPaper.replyWithdraw([this.detail.id ?? ''])))) return
-      UtilsLoading.dismiss()
-      // Stays open until the user closes it.
-      const done = openDialog(() => closeDialog(done), '温馨提示', { content: '撤回成功' })
-      this.setDetailStatus('1000')
+      return this.change({
+        busy: '撤回中',
+        send: () => ApiPaper.replyWithdraw([this.detail.id ?? '']),
+        madeIn: (letter) => letter.confirmStatus === '1000',
+        made: (answer) => {
+          // Stays open until the user closes it.
+          const done = openDialog(() => closeDialog(done), '温馨提示', { content: '撤回成功' })
+          if (answer) this.setDetailStatus('1000')
+        },
+      })
     })
   }
 
@@ -349,17 +433,59 @@ export class ConfirmationDetailController extends Controller {
   }
 
   /**
-   * The call's answer, or undefined when it failed (the HTTP layer's toast
-   * has told why and taken the overlay's place) or the page has gone meanwhile.
+   * Sends a change of the letter and tells its outcome; the back key waits
+   * until it is told. A refusal ends it (the HTTP layer's toast tells why and
+   * takes the overlay's place). When the outcome is unknown the letter is
+   * read back and shown, and tells whether the change was made, before
+   * anything can be sent again. Nothing is told once the page has gone.
    */
-  private async request<T>(call: () => Promise<T>): Promise<T | undefined> {
-    try {
-      const answer = await call()
-      return this.closed ? undefined : answer
-    } catch (failure) {
-      log('confirmation action failed', failure)
-      return undefined
+  change<T>(change: LetterChange<T>): Promise<void> {
+    return whileChanging(async () => {
+      UtilsLoading.show(change.busy)
+      let answer: T
+      try {
+        answer = await change.send()
+      } catch (failure) {
+        log('confirmation action failed', failure)
+        if (isOutcomeUnknown(failure) && !this.closed) {
+          await this.readBack({ madeIn: change.madeIn, made: () => change.made(undefined), notMade: change.notMade })
+        }
+        return
+      }
+      if (this.closed) return
+      UtilsLoading.dismiss()
+      await change.made(answer)
+    })
+  }
+
+  /**
+   * Reads back a change whose outcome is still unknown, in place of the
+   * action asked for; true when there was one. A read-back that fails leaves
+   * it unknown, and the next action reads it back again.
+   */
+  async settleFirst(): Promise<boolean> {
+    const unsettled = this.unsettled
+    if (!unsettled) return false
+    await whileChanging(() => this.readBack(unsettled))
+    return true
+  }
+
+  private readBack(unsettled: Unsettled): Promise<void> {
+    this.unsettled = unsettled
+    return this.load(UNKNOWN_OUTCOME)
+  }
+
+  private async settle(letter: ConfirmationItemEntity): Promise<void> {
+    const unsettled = this.unsettled
+    if (!unsettled) return
+    this.unsettled = null
+    const made = unsettled.madeIn(letter)
+    if (made) {
+      await unsettled.made()
+      return
     }
+    UtilsLoading.toast(made === null ? NOT_SHOWN : NOT_MADE)
+    if (made === false) unsettled.notMade?.()
   }
 
   /** An information dialog that closes itself. */

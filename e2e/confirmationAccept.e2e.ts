@@ -88,4 +88,18 @@ describe('reply acceptance', () => {
     await settleOverlay(page)
     await page.screenshot({ path: `${shots}/confirmation-accept-4-remark-label.png` })
   })
+
+  it('accepts past the time-out once: reads the letter back, shows it finished and closes the page', async () => {
+    const { page } = await openAcceptance('016')
+    await control.nextDelay(paths.confirmResult!)
+    await submit(page)
+    await expect.poll(async () => (await results()).length).toBe(1)
+    await page.clock.runFor(10_000)
+    await page.locator('.van-toast', { hasText: '结果未知，正在确认…' }).waitFor()
+    await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor()
+    await expect.poll(() => statusRow(page).textContent()).toBe('函证状态：已完结')
+    expect(await page.locator('.bottom-bar').count()).toBe(0)
+    expect(await results()).toHaveLength(1)
+    await control.release()
+  })
 })

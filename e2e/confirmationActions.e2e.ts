@@ -17,6 +17,16 @@ const dialog = (page: Page) => page.locator('.base-dialog')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const journal = (name: string) => control.journal(paths[name]!)
 
+/** Holds the next call to `name` until it is released, and waits until the app has sent it. */
+async function hold(name: string): Promise<void> {
+  await control.nextDelay(paths[name]!)
+}
+async function sent(name: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await journal(name)).length).toBe(count)
+}
+const listCard = (page: Page, ending: string) =>
+  page.locator('.confirmation-list-card', { has: page.locator('.confirmation-list-card__no', { hasText: new RegExp(`${ending}$`) }) })
+
 describe('status actions', () => {
   it('submits the authorisation and shows the new status, its button and the reloaded list tab', async () => {
     const page = await openLetter(openSignIn, '已生成', '002')
@@ -109,5 +119,65 @@ describe('status actions', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await dialog(page).waitFor({ state: 'detached' })
     expect(await journal('replyWithdraw')).toHaveLength(1)
+  })
+
+  it('submits the authorisation past the time-out: says the outcome is unknown, reads the letter back and shows its status', async () => {
+    const page = await openLetter(openSignIn, '已生成', '002')
+    await hold('applyAuth')
+    await mainButton(page).click()
+    await sent('applyAuth')
+    await page.clock.runFor(10_000)
+    await toast(page, '结果未知，正在确认…').waitFor()
+    await dialog(page).getByText('授权成功').waitFor()
+    expect(await statusRow(page).textContent()).toBe('函证状态：授权中')
+    expect(await mainButton(page).textContent()).toContain('授权撤回')
+    expect(await journal('applyAuth')).toHaveLength(1)
+    await page.clock.runFor(2000)
+    await settleOverlay(page)
+    await page.screenshot({ path: `${shots}/confirmation-action-6-auth-read-back.png` })
+    await control.release()
+  })
+
+  it('pays the fee past the time-out once: the letter read back is sent, the dialog closes and the list follows', async () => {
+    const page = await openLetter(openSignIn, '已授权', '053')
+    await mainButton(page).click()
+    await hold('payWidthOfficeBalance')
+    await dialog(page).getByRole('button', { name: '发函' }).click()
+    await sent('payWidthOfficeBalance')
+    await page.clock.runFor(10_000)
+    await toast(page, '结果未知，正在确认…').waitFor()
+    await toast(page, '发函成功').waitFor()
+    await dialog(page).waitFor({ state: 'detached' })
+    expect(await statusRow(page).textContent()).toBe('函证状态：询证中')
+    expect(await mainButton(page).textContent()).toContain('催 函')
+    expect(await journal('payWidthOfficeBalance')).toHaveLength(1)
+    await control.release()
+    await settleOverlay(page)
+    await page.goBack()
+    await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor({ state: 'detached' })
+    await expect.poll(() => listCard(page, '053').count()).toBe(0)
+  })
+
+  it('keeps the detail under a busy send when back is pressed, then tells "发函成功" and shows the new status', async () => {
+    const page = await openLetter(openSignIn, '已授权', '054')
+    await mainButton(page).click()
+    await hold('payWidthOfficeBalance')
+    await dialog(page).getByRole('button', { name: '发函' }).click()
+    await sent('payWidthOfficeBalance')
+    await toast(page, '发函中').waitFor()
+    await page.goBack()
+    await page.clock.runFor(500)
+    expect(await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).isVisible()).toBe(true)
+    expect(await dialog(page).getByRole('button', { name: '发函' }).isVisible()).toBe(true)
+    await page.screenshot({ path: `${shots}/confirmation-action-7-back-under-send.png` })
+    await control.release()
+    await toast(page, '发函成功').waitFor()
+    await dialog(page).waitFor({ state: 'detached' })
+    expect(await statusRow(page).textContent()).toBe('函证状态：询证中')
+    expect(await journal('payWidthOfficeBalance')).toHaveLength(1)
+    await settleOverlay(page)
+    await page.goBack()
+    await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor({ state: 'detached' })
+    await expect.poll(() => listCard(page, '054').count()).toBe(0)
   })
 })

@@ -1,6 +1,8 @@
+import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { FailureCode } from '@/request/HttpFailure'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
@@ -22,6 +24,8 @@ const formFor = (c: ConfirmationConfirmController) => ({
   validate: () => (c.remarkController.value === '' ? Promise.reject(new Error('备注不能为空')) : Promise.resolve()),
 })
 
+const letter = (confirmStatus: string) => ({ id: 'c9', confirmNo: 'HH009', confirmFormat: '1', confirmType: '2', tplApp: '1', confirmStatus })
+
 let controller: ConfirmationConfirmController
 let setDetailStatus: ReturnType<typeof vi.spyOn>
 
@@ -31,7 +35,7 @@ beforeEach(async () => {
     { name: '/detail', binding: new ConfirmationDetailBinding() },
     { name: '/confirmationConfirm', binding: new ConfirmationConfirmBinding() },
   ])
-  paper.getConfirmInfo.mockResolvedValue(new ResponseEntity(0, '', { id: 'c9', confirmStatus: '3000', tplApp: '1' }))
+  paper.getConfirmInfo.mockResolvedValue(new ResponseEntity(0, '', letter('3000')))
   paper.confirmListForMobile.mockReturnValue(new Promise(() => {}))
   paper.getConfirmationSteps.mockReturnValue(new Promise(() => {}))
   void nav.toNamed('/detail', { id: 'c9' })
@@ -45,6 +49,24 @@ beforeEach(async () => {
 afterEach(() => vi.clearAllMocks())
 
 describe('ConfirmationConfirmController', () => {
+  it('names the remark after the last choice of the result or the mode, and rebuilds for each', () => {
+    const seen: string[] = []
+    const choose = (change: () => void) => {
+      const builds = controller.revision.value
+      change()
+      expect(controller.revision.value).toBeGreaterThan(builds)
+      seen.push(controller.remarkLabel)
+    }
+    seen.push(controller.remarkLabel)
+    choose(() => controller.changeMatchType('3'))
+    choose(() => controller.changeMatchType('0'))
+    choose(() => controller.changeMatchType('1'))
+    choose(() => controller.changeMatchType('2'))
+    choose(() => controller.changeModeType('1'))
+    choose(() => controller.changeModeType('0'))
+    expect(seen).toEqual(['不相符备注', '替代程序备注', '替代程序备注', '不相符备注', '不相符备注', '替代程序备注', '不相符备注'])
+  })
+
   it('keeps the mode through changes of the result while the label follows the result', () => {
     controller.changeMatchType('1')
     controller.changeModeType('1')
@@ -69,6 +91,8 @@ describe('ConfirmationConfirmController', () => {
   })
 
   it('refuses an empty remark for a mismatch, and sends the remark typed under another result', async () => {
+    controller.changeMatchType('3')
+    await controller.submit()
     controller.changeMatchType('1')
     await controller.submit()
     expect(confirmResult).not.toHaveBeenCalled()
@@ -76,6 +100,22 @@ describe('ConfirmationConfirmController', () => {
     controller.changeMatchType('0')
     await controller.submit()
     expect(confirmResult.mock.calls[0]![0]).toMatchObject({ proMatch: '0', proRemark: '差异' })
+  })
+
+  it('sends once on a double tap', async () => {
+    void controller.submit()
+    await controller.submit()
+    await flush()
+    expect(confirmResult).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes after an unknown outcome when the letter read back is no longer waiting for acceptance', async () => {
+    confirmResult.mockRejectedValueOnce(new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout))
+    paper.getConfirmInfo.mockResolvedValueOnce(new ResponseEntity(0, '', letter('1000')))
+    await controller.submit()
+    expect(setDetailStatus).not.toHaveBeenCalled()
+    expect(nav.current?.name).toBe('/detail')
+    expect(container.find(ConfirmationDetailController).detail.confirmStatus).toBe('1000')
   })
 
   it('stays open with its choices after a failed request', async () => {

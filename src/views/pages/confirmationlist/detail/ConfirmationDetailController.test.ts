@@ -92,7 +92,9 @@ describe('ConfirmationDetailController', () => {
 
   it('changes the status, reloads the list tab it came from and the steps, and keeps the tab set', async () => {
     const c = await open({ tplApp: '0', confirmStatus: '1650', confirmStatusName: '已授权' })
+    const builds = c.revision.value
     c.setDetailStatus('1750')
+    expect(c.revision.value).toBeGreaterThan(builds)
     await flush()
     expect([c.detail.confirmStatus, c.detail.confirmStatusName, c.tabs.length]).toEqual(['1750', '询证中', 3])
     expect(api.confirmListForMobile.mock.calls[0]![0]).toMatchObject({ stage: 3, page: 1 })
@@ -112,6 +114,17 @@ describe('ConfirmationDetailController', () => {
     await load(c)
     expect(events.filter((e) => e !== 'show 加载中...')).toEqual(['toast 未知错误'])
     expect(c.detail.confirmStatus).toBe('1000')
+  })
+
+  it.each([
+    ['answers', () => api.getConfirmInfo.mockResolvedValueOnce(ok(letter({ confirmStatus: '1000' })))],
+    ['fails', () => api.getConfirmInfo.mockRejectedValueOnce(new Error('offline'))],
+  ])('ends the pull-down when the letter %s', async (_, reply) => {
+    const c = await open({ tplApp: '1', confirmStatus: '1000' })
+    const completed = vi.spyOn(c.refreshController, 'refreshCompleted')
+    reply()
+    await c.getDetail()
+    expect(completed).toHaveBeenCalledTimes(1)
   })
 
   it('starts an action once on a double tap, and one that ends after the page was left touches nothing', async () => {

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clockSource } from '@/platform/clock'
 import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
@@ -40,7 +41,7 @@ const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)
 /** The letter as the server holds it; the detail reads it back from here. */
 let server: Record<string, unknown>
 
-type Props = { title: string; content?: string; confirmText?: string; onConfirm: () => void }
+type Props = { title: string; content?: string; confirmText?: string; onConfirm: () => void; cancel?: () => void; contentWidget?: () => { props: { fee: string } } }
 const propsOf = (route: AppRoute) => route.options.props as Props
 const openDialogs = () => nav.stack.filter((r) => r.kind === 'dialog').map((r) => propsOf(r).content ?? propsOf(r).confirmText)
 const topPage = () => nav.stack.filter((r) => r.kind === 'page').at(-1)?.name
@@ -304,6 +305,22 @@ describe.each(actions)('the status action $name', (action) => {
     expect(shown(c)).toEqual(action.after)
   })
 
+  it('timed out, and the page was closed before the letter was read back: tells nothing', async () => {
+    const c = await openAt(action)
+    await send(c, action)
+    let readBack!: (reply: ResponseEntity) => void
+    paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (readBack = resolve)))
+    action.make()
+    answer.reject(timedOut())
+    await flush()
+    while (nav.stack.length > 1) nav.back()
+    readBack(ok({ ...server }))
+    await flush()
+    expect(events).toEqual([`show ${UNKNOWN_OUTCOME}`])
+    expect(shown(c)).toEqual({ status: action.status })
+    expect(paper.confirmListForMobile).not.toHaveBeenCalled()
+  })
+
   it('answered after the page was closed: tells nothing and changes nothing', async () => {
     const c = await openAt(action)
     await send(c, action)
@@ -359,8 +376,102 @@ describe('sending an electronic letter', () => {
   })
 })
 
+describe('sending a letter', () => {
+  it.each([
+    [12.5, '12.5'],
+    [5, '5.0'],
+    [undefined, '0.0'],
+  ])('asks for the order of the letter and shows a fee of %s as %s', async (amount, fee) => {
+    const c = await openAt(actions.find((a) => a.name === '发函 (balance)')!)
+    billing.submitOrderEle.mockResolvedValueOnce(ok({ amount, id: 'o1' }))
+    await c.handleConfirm('1650')
+    expect(billing.submitOrderEle.mock.calls).toEqual([[{ confirmIdList: ['c1'] }]])
+    expect(propsOf(nav.current!).contentWidget!().props.fee).toBe(fee)
+  })
+
+  it('sends a paper letter to the courier order with its number, paying nothing here', async () => {
+    const c = await openAt(actions.find((a) => a.name === '发函 (balance)')!)
+    server.tplApp = '0'
+    await c.getDetail()
+    await c.handleConfirm('1650')
+    confirmDialog()
+    await flush()
+    expect([topPage(), nav.current?.args, openDialogs()]).toEqual(['/logistics', { confirmNo: 'HH001' }, []])
+    expect(billing.payWidthOfficeBalance).not.toHaveBeenCalled()
+  })
+})
+
+describe('recalling a paper letter', () => {
+  it.each(['confirm', 'cancel'] as const)('sends nothing when the notice is closed by %s', async (button) => {
+    const c = await openAt(actions.find((a) => a.name === '发函撤回')!)
+    server.tplApp = '0'
+    await c.getDetail()
+    events.length = 0
+    await c.handleSubButtonConfirm()
+    expect(events).toEqual(['dialog 纸函不支持发函撤回功能'])
+    const notice = propsOf(nav.current!)
+    if (button === 'confirm') notice.onConfirm()
+    else nav.back()
+    await flush()
+    expect([topPage(), openDialogs()]).toEqual(['/confirmationDetail', []])
+    expect(paper.replyWithdraw).not.toHaveBeenCalled()
+  })
+})
+
+describe('statuses without an action', () => {
+  it.each([
+    ['1000', '1', '1000'],
+    ['16010', '1', null],
+    ['16020', '1', null],
+    ['4000', '1', null],
+    ['1750', null, null],
+    [null, '1', null],
+  ])('status %s of form %s offers the bottom bar of %s', async (confirmStatus, tplApp, offered) => {
+    const c = await openAt(actions[0]!)
+    Object.assign(server, { confirmStatus, tplApp })
+    await c.getDetail()
+    expect(c.actionStatus).toBe(offered)
+  })
+
+  it.each(['16010', '16020', '4000', ''])('status "%s" runs no action', async (status) => {
+    const c = await openAt(actions[0]!)
+    vi.clearAllMocks()
+    await c.handleConfirm(status)
+    expect(nav.current?.name).toBe('/confirmationDetail')
+    expect([...Object.values(paper), ...Object.values(billing)].filter((call) => call.mock.calls.length > 0)).toEqual([])
+  })
+})
+
 describe('urging', () => {
   const urge = actions.find((a) => a.name === '催 函')!
+  const DAY = 86_400_000
+  const sentAgo = (ms: number) => {
+    const at = new Date(Date.parse('2024-03-08T10:30:00') - ms)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  }
+
+  it.each([
+    ['an absent count', { sysUrge: null }, '此封函证催函已达上限，不能再继续催函'],
+    ['a count of three', { sysUrge: 3 }, '此封函证催函已达上限，不能再继续催函'],
+    ['no send time', { sendTime: null }, '发函时间未知，不能催函'],
+    ['a send time 2 days 23 hours ago', { sysUrge: 2, sendTime: sentAgo(3 * DAY - 3_600_000) }, '函证未处理时间小于2天，不能继续催函'],
+    ['a send time exactly 3 days ago', { sysUrge: 2, sendTime: sentAgo(3 * DAY) }, null],
+  ])('with %s', async (_, fields, refusal) => {
+    vi.spyOn(clockSource, 'now').mockReturnValue(new Date(Date.parse('2024-03-08T10:30:00')))
+    const c = await openAt(urge)
+    Object.assign(server, fields)
+    await c.getDetail()
+    paper.urgeConfirm.mockResolvedValue(ok())
+    events.length = 0
+    void c.handleConfirm('1750')
+    await flush()
+    confirmDialog()
+    await flush()
+    expect(openDialogs()).toEqual(refusal ? [] : ['被询证方将收到系统的催函提示，请耐心等待！'])
+    expect(events[0]).toBe(refusal ? `toast ${refusal}` : 'show 催函中')
+    expect(paper.urgeConfirm).toHaveBeenCalledTimes(refusal ? 0 : 1)
+  })
 
   it('offers no second reminder when the letter read back has no urge count to show the first went out', async () => {
     const c = await openAt(urge)

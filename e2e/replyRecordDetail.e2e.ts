@@ -73,6 +73,31 @@ describe('registration detail', () => {
   })
 })
 
+describe('registration detail: an unbinding past the time-out', () => {
+  it('says its outcome is unknown, reads the letter back and, unbound on the server, closes with the record gone', async () => {
+    const { page, confirmNo } = await openDetail()
+    await detail(page).getByRole('button', { name: '编辑' }).click()
+    await detail(page).getByRole('button', { name: '解除绑定' }).click()
+    await page.getByText('解除绑定后,此次回函登记数据将全被解绑,需要重新进行回函登记,是否确认解绑?').waitFor()
+    await page.clock.runFor(500)
+    await control.nextDelay(paths.removeBindConfirm!)
+    await control.nextDelay(paths.getConfirmInfo!)
+    await control.clearJournal()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await control.journal(paths.removeBindConfirm!)).length).toBe(1)
+    await page.goBack()
+    await page.clock.runFor(10_000)
+    await page.getByText('结果未知，正在确认…').first().waitFor()
+    await page.screenshot({ path: `${shots}/record-detail-6-unknown-unbind.png` })
+    await control.release(paths.getConfirmInfo!)
+    await toast(page, '已解除绑定').waitFor()
+    await title(page, '回函处理记录').waitFor()
+    await expect.poll(() => page.locator('.record-card', { hasText: confirmNo }).count()).toBe(0)
+    expect((await control.journal(paths.getConfirmInfo!)).length).toBe(1)
+    expect(await control.journal(paths.removeBindConfirm!)).toHaveLength(1)
+  })
+})
+
 describe('registration detail with new photos', () => {
   /** The first record's detail in edit mode, after the browser's photo library received four pictures. */
   async function openEditWithAlbum(): Promise<Page> {

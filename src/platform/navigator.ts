@@ -308,6 +308,16 @@ export class Navigator {
     this.changed()
   }
 
+  /**
+   * Pops `route` with `result` only while it is on top: a route that the back
+   * key has closed meanwhile, or that a newer route covers, is left alone.
+   */
+  backFrom(route: AppRoute | null, result?: unknown): boolean {
+    if (route === null || this.current !== route) return false
+    this.back(result)
+    return true
+  }
+
   /** Removes a route wherever it stands in the stack. */
   removeRoute(route: AppRoute): void {
     const at = this.stack.indexOf(route)

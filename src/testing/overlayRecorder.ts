@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { busyDuring } from '@/utils/busyDuring'
 import type { UtilsLoading as Overlay } from '@/utils/UtilsLoading'
 
 /**
@@ -15,6 +16,7 @@ export const UtilsLoading = {
   showError: (text: string) => overlayEvents.push(`showError ${text}`),
   toast: (text: string) => overlayEvents.push(`toast ${text}`),
   dismiss: () => overlayEvents.push('dismiss'),
+  during: <T>(call: () => Promise<T>, status?: string): Promise<T> => busyDuring(UtilsLoading, call, status),
 }
 
 /**

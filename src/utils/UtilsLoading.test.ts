@@ -145,4 +145,19 @@ describe('UtilsLoading', () => {
     expect(shown()).toEqual([])
     expect(blocked()).toBe(false)
   })
+
+  it.each([
+    ['succeeds', () => Promise.resolve('rows'), [], false],
+    // The request layer has shown the failure's message in the overlay's place.
+    ['fails as a request', () => (UtilsLoading.toast('响应超时'), Promise.reject(Object.assign(new Error('timeout'), { isAxiosError: true }))), ['响应超时'], true],
+    ['fails otherwise', () => Promise.reject(new Error('bug')), [], false],
+  ])('runs a call under the busy overlay: when it %s, nothing is left up but a message', async (_case, call, left, stillBlocked) => {
+    const during = UtilsLoading.during(call, '提交中').catch(() => undefined)
+    await settle()
+    expect(shown()).toEqual(left.length > 0 ? left : ['提交中'])
+    await during
+    await settle(1000)
+    expect(shown()).toEqual(left)
+    expect(blocked()).toBe(stillBlocked)
+  })
 })

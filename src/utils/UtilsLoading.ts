@@ -1,4 +1,5 @@
 import { closeToast, showFailToast, showLoadingToast, showToast } from 'vant'
+import { busyDuring } from './busyDuring'
 
 const SHOWN_MS = 2000
 
@@ -40,6 +41,11 @@ export class UtilsLoading {
       return
     }
     UtilsLoading.display(true, showLoadingToast, { message: status, forbidClick: true, duration: 0 })
+  }
+
+  /** `call` under the busy overlay: see `busyDuring`. */
+  static during<T>(call: () => Promise<T>, status?: string): Promise<T> {
+    return busyDuring(UtilsLoading, call, status)
   }
 
   static showError(text: string): void {

@@ -78,7 +78,7 @@ describe('baseDialog', () => {
   })
 
   it('closes when its confirm handler closes it, and resolves with the result', async () => {
-    const closed = baseDialog<string>(() => nav.back('done'), '提示')
+    const closed = baseDialog(() => nav.back('done'), '提示').settled
     await nextTick()
     await button('确定').trigger('click')
     await expect(closed).resolves.toBe('done')
@@ -89,7 +89,7 @@ describe('baseDialog', () => {
     ['"取消" without a handler', () => button('取消').trigger('click')],
     ['a tap outside', () => view.find('[data-testid="nav-barrier"]').trigger('click')],
   ])('%s closes it, and the pop takes the overlay down', async (_, close) => {
-    const closed = baseDialog(() => {}, '提示')
+    const closed = baseDialog(() => {}, '提示').settled
     await nextTick()
     UtilsLoading.show()
     await settle()

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { nav } from '@/platform/navigator'
+import { nav, type AppRoute } from '@/platform/navigator'
 import BaseDialogView from './BaseDialogView.vue'
 
 export interface BaseDialogOptions {
@@ -13,10 +13,12 @@ export interface BaseDialogOptions {
 }
 
 /**
- * The standard confirm dialog, a modal route. The confirm button only runs
- * `onConfirm`: a caller that keeps the dialog open under its busy overlay
- * closes it itself when done. Resolves with the value the dialog is closed with.
+ * The standard confirm dialog, a modal route, which it answers: the caller
+ * closes that route (`nav.backFrom`) once its action is done, and its
+ * `settled` gives the value the dialog was closed with. The confirm button
+ * only runs `onConfirm`, so a dialog stays open under its busy overlay.
  */
-export function baseDialog<T = unknown>(onConfirm: () => void, title: string, options: BaseDialogOptions = {}): Promise<T | undefined> {
-  return nav.dialog<T>(BaseDialogView, { onConfirm, title, ...options })
+export function baseDialog(onConfirm: () => void, title: string, options: BaseDialogOptions = {}): AppRoute {
+  void nav.dialog(BaseDialogView, { onConfirm, title, ...options })
+  return nav.current!
 }

@@ -13,7 +13,7 @@ import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } f
 import { reportPhotoFailure } from './photoFailure'
 import { isLocalPhoto, uploadPhotos } from './photoUpload'
 import { findRegistration, readBackAfter } from './registrationReadBack'
-import { runOnce } from './runOnce'
+import { runOnce } from '@/utils/runOnce'
 import { scanConfirmNo } from './scanConfirmNo'
 import { recognizeWaybillPick } from './waybillPhoto'
 

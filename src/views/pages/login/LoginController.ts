@@ -129,10 +129,11 @@ export class LoginController extends Controller {
   openDialog(): void {
     if (this.forceDialogOpen) return
     this.forceDialogOpen = true
-    void baseDialog(() => void this.handleLogin({ forceLogin: 1 }), '温馨提示', {
+    const dialog = baseDialog(() => void this.handleLogin({ forceLogin: 1 }), '温馨提示', {
       content: '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线',
       confirmText: '确定',
-    }).finally(() => (this.forceDialogOpen = false))
+    })
+    void dialog.settled.finally(() => (this.forceDialogOpen = false))
   }
 
   private currentFormValid(): Promise<boolean> {

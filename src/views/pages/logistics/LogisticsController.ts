@@ -17,7 +17,7 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
 import { preloadScanPage, SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
-import { runOnce } from '../confirmation/runOnce'
+import { runOnce } from '@/utils/runOnce'
 import { LogisticsState, PAY_NONE } from './LogisticsState'
 import {
   decodeQrImage,

@@ -9,7 +9,7 @@ import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { readBindReply } from '../bindReply'
 import { findSentLetter, readBackAfter } from '../registrationReadBack'
-import { runOnce } from '../runOnce'
+import { runOnce } from '@/utils/runOnce'
 import { scanConfirmNo } from '../scanConfirmNo'
 import { ReturnState } from './ReturnState'
 

@@ -61,8 +61,8 @@ export class MineDetailController extends Controller {
 
   async changeBind(): Promise<void> {
     if (this.isBindWeChat.value !== true) return
-    void baseDialog(
-      () => void this.unbind(nav.current),
+    const dialog = baseDialog(
+      () => void this.unbind(dialog),
       '温馨提示',
       { content: '解绑后,该账号将不能继续试用微信的快捷登录,是否继续解绑?' },
     )
@@ -77,26 +77,21 @@ export class MineDetailController extends Controller {
    * unbinding may still have happened on the server, so the binding is asked
    * for again, quietly, and the row shows what the server holds.
    */
-  private async unbind(dialog: AppRoute | null): Promise<void> {
+  private async unbind(dialog: AppRoute): Promise<void> {
     UtilsLoading.show('解绑中')
     let reply: ResponseEntity
     try {
       reply = await ApiUpc.unbindingWeChat()
     } catch (failure) {
-      closeDialog(dialog)
+      nav.backFrom(dialog)
       UtilsLoading.toast(UtilsDealHttpError.messageOf(failure))
       if (!this.closed) void this.getIsBindWeChat({ overlay: false })
       return
     }
     this.setBound(false)
     UtilsLoading.dismiss()
-    closeDialog(dialog)
+    nav.backFrom(dialog)
     if (reply.msg) UtilsLoading.toast(reply.msg)
   }
 
-}
-
-/** The back key may already have closed it while the call ran. */
-function closeDialog(dialog: AppRoute | null): void {
-  if (dialog && nav.current === dialog) nav.back()
 }

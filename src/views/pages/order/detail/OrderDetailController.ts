@@ -66,13 +66,13 @@ export class OrderDetailController extends Controller {
   }
 
   async getExpressInfo(): Promise<void> {
-    UtilsLoading.show()
     try {
-      const { list } = await ApiPaper.getOrderSteps({ type: this.orderItem.type, confirmIds: [this.orderItem.confirmId], id: this.orderItem.id })
+      const { list } = await UtilsLoading.during(() =>
+        ApiPaper.getOrderSteps({ type: this.orderItem.type, confirmIds: [this.orderItem.confirmId], id: this.orderItem.id }),
+      )
       const titles = stepTitles(list.length, this.orderItem.expressStatus)
       list.forEach((step, i) => (step.stepText = titles[i]!))
       this.expressSteps.value.push(...list)
-      UtilsLoading.dismiss()
     } catch (failure) {
       log('order route not loaded', failure)
     }

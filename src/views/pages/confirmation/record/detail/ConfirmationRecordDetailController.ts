@@ -15,7 +15,7 @@ import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } f
 import { reportPhotoFailure } from '../../photoFailure'
 import { fileName, isLocalPhoto, uploadPhotos } from '../../photoUpload'
 import { isRegistered, readBackAfter, readLetter } from '../../registrationReadBack'
-import { runOnce } from '../../runOnce'
+import { runOnce } from '@/utils/runOnce'
 import { LetterPhotoController } from '../../LetterPhotoController'
 import { recognizeWaybillPick } from '../../waybillPhoto'
 import { ConfirmationRecordController } from '../ConfirmationRecordController'

@@ -456,6 +456,21 @@ describe('payments whose outcome the app did not see', () => {
     await control.release(paths.payOffice!)
   })
 
+  it('a placing answered by a server error: told it is paid and not yet placed; "确 定" places it, paying nothing more', async () => {
+    const page = await readyToPay()
+    await page.getByText('余额支付').click()
+    await control.nextStatus(paths.expressOrder!, 502)
+    await payButton(page).click()
+    await page.getByText('已支付，物流下单未完成，请重试').waitFor()
+    await page.screenshot({ path: `${shots}/logistics-10-not-placed.png` })
+    expect(await counts('payOffice', 'expressOrder', 'getOrderList')).toEqual([1, 1, 1])
+    await page.clock.runFor(2500)
+    const seen = await recordToasts(page)
+    await payButton(page).click()
+    await endsOnOrders(page, seen)
+    expect(await counts('payOffice', 'payResult', 'expressOrder')).toEqual([1, 0, 2])
+  })
+
   it('the back key under "支付中" waits: the payment ends as it would have', async () => {
     const page = await readyToPay()
     await page.getByText('余额支付').click()

@@ -180,4 +180,17 @@ describe('status actions', () => {
     await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor({ state: 'detached' })
     await expect.poll(() => listCard(page, '054').count()).toBe(0)
   })
+
+  it('urges past the time-out once: the count read back tells the reminder went out', async () => {
+    const page = await openLetter(openSignIn, '询证中', '012')
+    await mainButton(page).click()
+    await hold('urgeConfirm')
+    await dialog(page).getByRole('button', { name: '催函' }).click()
+    await sent('urgeConfirm')
+    await page.clock.runFor(10_000)
+    await toast(page, '结果未知，正在确认…').waitFor()
+    await dialog(page).getByText('被询证方将收到系统的催函提示，请耐心等待！').waitFor()
+    expect(await journal('urgeConfirm')).toHaveLength(1)
+    await control.release()
+  })
 })

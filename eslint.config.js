@@ -26,7 +26,7 @@ const TEST_ONLY = {
 }
 // Device facilities go through src/platform/device/, each with its web implementation.
 const DEVICE_ONLY = {
-  group: ['@capacitor/*', '@capacitor-mlkit/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
+  group: ['@capacitor/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
   message: 'Device plugins are used only in src/platform/device/.',
 }
 const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**']

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { container } from '@/platform/container'
-import { MemoryKeyValueStore } from '@/platform/device/keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { StorageService } from '@/services/StorageService'
 import { AppDataStore } from '@/stores/AppDataStore'
 import { UserStore } from '@/stores/UserStore'
@@ -30,11 +30,12 @@ vi.mock('@/platform/logger', () => ({ log: vi.fn((...args: unknown[]) => order.p
 vi.mock('@/startHelpers', () => ({ startHelpers: vi.fn(() => order.push('helpers')) }))
 vi.mock('@/platform/device/keyValueStore', async (original) => {
   const actual = await original<typeof import('@/platform/device/keyValueStore')>()
+  const { MemoryKeyValueStore } = await import('@/testing/memoryStores')
   return {
     ...actual,
     // A signed-in session: the token and its profile.
     createKeyValueStore: () =>
-      new actual.MemoryKeyValueStore(
+      new MemoryKeyValueStore(
         new Map([
           ['token', 'T1'],
           ['user', JSON.stringify({ token: 'T1', orgId: 'o1', depId: 'd1', isAdmin: '0', isDepAdmin: '0', isCenterAdmin: '0' })],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parse } from 'lossless-json'
 import { JsonReader } from './JsonReader'
-import { amountOrNone, formatAmount, labelValue, valueOrNone } from './display'
+import { amountOrNone, formatAmount, valueOrNone } from './display'
 
 describe('formatAmount', () => {
   it.each([
@@ -22,18 +22,6 @@ describe('formatAmount', () => {
 
   it('prints a whole amount read from a reply with its fraction', () => {
     expect(formatAmount(JsonReader.of(parse('{"a": 35.0}')).float('a'))).toBe('35.0')
-  })
-})
-
-describe('labelValue', () => {
-  it.each([
-    [null, 'null'],
-    [undefined, 'null'],
-    ['', ''],
-    ['暂无', '暂无'],
-    [3, '3'],
-  ])('prints %s as %s', (v, shown) => {
-    expect(labelValue(v)).toBe(shown)
   })
 })
 

@@ -9,11 +9,6 @@ export function formatAmount(n: number | null | undefined): string {
   return Number.isInteger(n) && !digits.includes('e') ? `${digits}.0` : digits
 }
 
-/** A value put after a label, as it is: an absent one prints "null". */
-export function labelValue(v: unknown): string {
-  return v === null || v === undefined ? 'null' : String(v)
-}
-
 /** A value shown after a label, with "暂无" in place of an absent one. */
 export function valueOrNone(v: unknown): string {
   return v === null || v === undefined ? '暂无' : String(v)

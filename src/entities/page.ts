@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from './JsonReader'
 
 /** What a page record is built from; a missing key keeps its default. */
-export type PageInit<T, Absent extends number | null> = { records?: T[]; total?: number | Absent }
+type PageInit<T, Absent extends number | null> = { records?: T[]; total?: number | Absent }
 
 type ItemRead<T> = (reader: JsonReader) => T
 

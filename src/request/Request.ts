@@ -53,8 +53,6 @@ export class Request {
   }
 
   readonly _client: AxiosInstance = Request.createClient()
-  /** Passed with every request; nothing cancels it. */
-  private readonly cancelToken = axios.CancelToken.source().token
 
   private constructor() {}
 
@@ -80,12 +78,12 @@ export class Request {
 
   async requestGet(path: string, params?: QueryParams, options?: RequestOptions): Promise<ResponseEntity> {
     log(path, params ?? {})
-    return this.send(options, () => this._client.get(path, { ...options, params, cancelToken: this.cancelToken }))
+    return this.send(options, () => this._client.get(path, { ...options, params }))
   }
 
   async requestPost(path: string, options?: RequestOptions, data?: RequestBody): Promise<ResponseEntity> {
     log(path, data ?? null)
-    return this.send(options, () => this._client.post(path, data, { ...options, cancelToken: this.cancelToken }))
+    return this.send(options, () => this._client.post(path, data, options))
   }
 
   private async send(

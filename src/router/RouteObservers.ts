@@ -1,5 +1,4 @@
 import type { AppRoute, NavigatorObserver } from '@/platform/navigator'
-import { log } from '@/platform/logger'
 
 /** Hides the loading overlay whenever a route, dialog or sheet goes away. */
 export class RouteObservers implements NavigatorObserver {
@@ -10,31 +9,25 @@ export class RouteObservers implements NavigatorObserver {
 
   didPush(route: AppRoute): void {
     this.current = route
-    log('didPush')
   }
 
   didPop(_route: AppRoute, previous: AppRoute | null): void {
     this.current = previous
     this.dismissOverlay()
-    log('didPop')
   }
 
   didReplace(route: AppRoute): void {
     this.current = route
-    log('didReplace')
   }
 
   didRemove(): void {
     this.dismissOverlay()
-    log('didRemove')
   }
 
   didStartUserGesture(): void {
-    log('didStartUserGesture')
   }
 
   didStopUserGesture(): void {
-    log('didStopUserGesture')
   }
 }
 

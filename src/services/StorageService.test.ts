@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryKeyValueStore, StorageOpenError, type KeyValueStore } from '@/platform/device/keyValueStore'
+import { StorageOpenError, type KeyValueStore } from '@/platform/device/keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { StorageService } from './StorageService'
 
 const open = (store: KeyValueStore = new MemoryKeyValueStore()) => new StorageService(store).init()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/platform/container'
-import { MemoryKeyValueStore } from '@/platform/device/keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { StorageService } from '@/services/StorageService'
 import { UserEntity } from '@/entities/UserEntity'
 import { UserStore } from './UserStore'

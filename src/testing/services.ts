@@ -1,5 +1,5 @@
 import { container } from '@/platform/container'
-import { MemoryKeyValueStore } from '@/platform/device/keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { StorageService } from '@/services/StorageService'
 import { UserEntity } from '@/entities/UserEntity'
 import { UserStore } from '@/stores/UserStore'

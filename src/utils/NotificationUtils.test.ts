@@ -62,8 +62,7 @@ describe('NotificationUtils.judgeType', () => {
   ])('type %j → %j', async (type, body) => {
     const { NotificationUtils, lines } = await load('android')
     expect(NotificationUtils.judgeType(type, '正文')).toBe(body)
-    expect(lines()[0]).toBe(`--通知类型-type----${type}`)
-    expect(lines().includes('---刷新好友列表----')).toBe(type === '9')
+    expect(lines()).toEqual([])
   })
 })
 

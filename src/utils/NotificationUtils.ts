@@ -45,9 +45,7 @@ export class NotificationUtils {
   }
 
   static judgeType(type: string, text: string): string {
-    log(`--通知类型-type----${type}`)
     if (type === '11') return text
-    if (type === '9') log('---刷新好友列表----')
     return BODIES.get(type) ?? ''
   }
 

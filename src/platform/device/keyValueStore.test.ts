@@ -1,8 +1,18 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it } from 'vitest'
-import { EncryptedStore, IndexedDbKeySource, MemoryKeySource, MemoryKeyValueStore, SplitStore, isUsableKey, type CryptoKeySource } from './keyValueStore'
+import { EncryptedStore, IndexedDbKeySource, SplitStore, isUsableKey, newKey, type CryptoKeySource } from './keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 
 const SECRETS = new Set(['token', 'user'])
+
+/** A key made on first use and kept for the life of the object. */
+class MemoryKeySource implements CryptoKeySource {
+  private made?: Promise<CryptoKey>
+
+  key(): Promise<CryptoKey> {
+    return (this.made ??= newKey())
+  }
+}
 
 function vault(inner = new MemoryKeyValueStore(), keys: CryptoKeySource = new MemoryKeySource()) {
   return { inner, keys, store: new EncryptedStore(inner, keys, SECRETS) }

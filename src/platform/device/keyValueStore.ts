@@ -24,27 +24,6 @@ async function opening<T>(reason: string, step: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Entries held in memory only (tests). */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly entries: Map<string, string>
-
-  constructor(initial: Iterable<readonly [string, string]> = []) {
-    this.entries = new Map(initial)
-  }
-
-  async load(): Promise<Map<string, string>> {
-    return new Map(this.entries)
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value)
-  }
-
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key)
-  }
-}
-
 /** The app's private preference store (localStorage in a browser). */
 export class PreferencesStore implements KeyValueStore {
   load(): Promise<Map<string, string>> {
@@ -103,18 +82,10 @@ export interface CryptoKeySource {
   key(): Promise<CryptoKey>
 }
 
-function newKey(): Promise<CryptoKey> {
+/** A fresh key of the kind the browser store encrypts with. */
+export function newKey(): Promise<CryptoKey> {
   // Not extractable: script on the page can use the key but never read it out.
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-}
-
-/** A key made on first use and kept for the life of the object (tests). */
-export class MemoryKeySource implements CryptoKeySource {
-  private made?: Promise<CryptoKey>
-
-  key(): Promise<CryptoKey> {
-    return (this.made ??= newKey())
-  }
 }
 
 const KEY_STORE = 'keys'

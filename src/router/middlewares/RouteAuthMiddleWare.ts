@@ -1,7 +1,6 @@
 import { Middleware } from '@/platform/navigator'
 import { container } from '@/platform/container'
 import { UserStore } from '@/stores/UserStore'
-import { log } from '@/platform/logger'
 
 /** Keeps a user without a token out of the routes that need a session. */
 export class RouteAuthMiddleWare extends Middleware {
@@ -11,7 +10,6 @@ export class RouteAuthMiddleWare extends Middleware {
   redirect(route: string): string | null {
     const token = container.isRegistered(UserStore) ? UserStore.to.token.value : ''
     const open = this.openRoutes.includes(route)
-    log(String(open))
     if (!open && token === '') return `/login?redirectPath=${encodeURIComponent(route)}`
     return null
   }

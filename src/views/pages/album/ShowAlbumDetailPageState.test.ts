@@ -76,7 +76,7 @@ describe('ShowAlbumDetailPageState', () => {
     expect(lib.assets.mock.calls.map((c) => c[1])).toEqual([0, 1, 2])
     expect(ids(state)).toHaveLength(230)
     expect(state.page).toBe(2)
-    expect(vi.mocked(log).mock.calls.map((c) => c[0])).toEqual(['------loadComplete:100', '------loadComplete:30'])
+    expect(log).not.toHaveBeenCalled()
 
     await state.loadMoreData()
     expect(lib.assets).toHaveBeenCalledTimes(3)

@@ -131,11 +131,7 @@ export class ShowAlbumDetailPageState {
       await this.paginator.refresh()
       return
     }
-    const before = this.assets.value.length
-    if (await this.paginator.loadMore()) {
-      const length = this.assets.value.length - before
-      log(length === 0 ? '------loadNoData:' + length : '------loadComplete:' + length)
-    }
+    await this.paginator.loadMore()
   }
 
   checkPosition(index: number): void {

@@ -183,7 +183,7 @@ describe('CameraPageState', () => {
     await state.onShutterPressed()
     const first = state.photoPath.value
     expect(files.isOwn(first)).toBe(true)
-    expect(vi.mocked(log).mock.calls.map((c) => c[0])).toEqual(['点击', '进行拍照', '----' + first])
+    expect(log).not.toHaveBeenCalled()
 
     await state.onShutterPressed()
     expect(state.photoPath.value).toBe('')
@@ -203,7 +203,7 @@ describe('CameraPageState', () => {
     await settle()
     await state.onShutterPressed()
     expect(state.photoPath.value).toBe('')
-    expect(vi.mocked(log).mock.calls.map((c) => c[0])).toEqual(['点击', '进行拍照', '保存拍摄图片', '----'])
+    expect(vi.mocked(log).mock.calls.map((c) => c[0])).toEqual(['保存拍摄图片'])
     state.confirm()
     expect(host.close).not.toHaveBeenCalled()
   })

@@ -124,19 +124,15 @@ export class CameraPageState {
 
   async onTakePictureButtonPressed(): Promise<void> {
     const file = await this.takePicture()
-    log('----' + (file?.path ?? null))
     if (this.host.shown && file) this.photoPath.value = file.path
   }
 
   /** The button at the bottom: the shutter in the preview, the discard mark on a shot. */
   async onShutterPressed(): Promise<void> {
-    log('点击')
     if (!this.photoPath.value) {
-      log('进行拍照')
       await this.onTakePictureButtonPressed()
       return
     }
-    log('显示图片')
     const shot = this.photoPath.value
     this.photoPath.value = ''
     if (files.isOwn(shot)) await files.delete(shot).catch((e: unknown) => log('删除拍摄图片失败', describe(e)))

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { whileChanging } from '@/platform/changes'
-import { log } from '@/platform/logger'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { parseRecord } from '@/request/parseRecord'
@@ -54,7 +53,6 @@ export class ConfirmationController extends LetterPhotoController {
   }
 
   async navToDetailPage(): Promise<void> {
-    log(this.expressMap)
     const result = await nav.toNamed<ExpressMap>('/confirmationExpress', {
       expressMap: this.expressMap,
       expressImageMap: this.expressImageMap,

@@ -76,7 +76,6 @@ export async function storeLetterPhotos(imageMap: ImageMap, result: ImageMap, so
     for (const [key, value] of result) imageMap.set(key, value)
     return
   }
-  log(result)
   for (const [key, value] of result) {
     if (value !== '') continue
     const path = await loadFuture(key)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosResponse } from 'axios'
 import { container } from '@/platform/container'
-import { MemoryKeyValueStore } from '@/platform/device/keyValueStore'
+import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { BaseApi } from '@/request/BaseApi'
 import { rejectedReply } from '@/request/HttpFailure'

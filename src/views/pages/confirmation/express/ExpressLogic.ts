@@ -43,7 +43,6 @@ export class ExpressLogic extends Controller {
   }
 
   initExpressDate(): void {
-    log(this.args)
     const { expressMap, expressImageMap } = this.args
     if (!(expressMap instanceof Map)) return
     this.expressMap = ExpressEntity.fromJson(expressMap)
@@ -85,7 +84,6 @@ export class ExpressLogic extends Controller {
 
   delImage(key: string): void {
     this.state.imageMap.delete(key)
-    log(this.args)
     this.update()
   }
 

@@ -108,7 +108,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
       expressMap: this.expressMap,
       expressImageMap: this.expressMap.get('expressFileUrls'),
     })
-    log(result)
     if (!(result instanceof Map)) return
     this.expressMap = result
     this.update()
@@ -145,7 +144,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
         if (this.isOpen) reportPhotoFailure(error)
         return
       }
-      log(waybill)
       try {
         const reply = parseRecord(
           await ApiPaper.bindConfirm({

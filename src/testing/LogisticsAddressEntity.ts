@@ -1,7 +1,11 @@
-import { JsonReader } from './JsonReader'
-import { expectTexts, type Fields } from './fields'
+import { JsonReader } from '@/entities/JsonReader'
+import { expectTexts, type Fields } from '@/entities/fields'
 
-/** A reply (return) address: the firm's own or its letter centre's. */
+/**
+ * A reply (return) address: the firm's own or its letter centre's. The courier
+ * form asks for them but keeps nothing; the contract test reads the stand-in's
+ * reply with this.
+ */
 export class LogisticsAddressEntity {
   id: string | null = null
   address: string | null = null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parse } from 'lossless-json'
-import { JsonTypeError } from './JsonReader'
+import { JsonTypeError } from '@/entities/JsonReader'
 import { LogisticsAddressEntity } from './LogisticsAddressEntity'
 
 describe('LogisticsAddressEntity', () => {

@@ -13,7 +13,7 @@ import { startServer } from '../fake-server/server'
 import { DEMO_ACCOUNTS } from '../fake-server/control'
 
 const RUNS = 7
-const LATER_RUNS = 3
+const LATER_RUNS = 5
 const distDir = resolve(process.argv[2] ?? '.bench/prod')
 const host = process.env.VITE_SERVER_HOST!
 const port = Number(host.split(':')[1])
@@ -113,30 +113,64 @@ async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string
 const later: Record<string, number[]> = {}
 const record = (name: string, ms: number) => (later[name] ??= []).push(ms)
 
+/** A person's pause between taps: the screen's own loads and the preloads it starts once painted settle. */
+const PAUSE_MS = 800
+
 async function laterScreens(): Promise<void> {
   const { context, page } = await phone({ 'CapacitorStorage.firstOpenTip': 'true' })
+  const title = '.van-nav-bar__title'
+  const pause = () => page.waitForTimeout(PAUSE_MS)
+  const tab = (label: string) => () => page.locator('.van-tabbar-item', { hasText: label }).click()
+  const click = (selector: string) => () => page.locator(selector).first().click()
+  const back = async () => {
+    await page.goBack()
+    await pause()
+  }
+  const home = async () => {
+    await page.locator('.card-order').first().waitFor()
+    await pause()
+  }
+  const step = async (name: string, tap: () => Promise<void>, selector: string, text: string) => {
+    record(name, await tapToFrame(page, tap, selector, text))
+    await pause()
+  }
   try {
     await page.goto(`${origin}/`)
     await page.getByText('欢迎使用栎岚笺').waitFor({ timeout: 30000 })
     await page.getByPlaceholder('请输入您的账号').fill(DEMO_ACCOUNTS.zhangwei.loginName)
     await page.getByPlaceholder('请输入您的密码').fill(DEMO_ACCOUNTS.zhangwei.password)
     await page.getByText('阅读并同意', { exact: true }).click()
-    const tab = (label: string) => () => page.locator('.van-tabbar-item', { hasText: label }).click()
+    await pause()
     record('"登录" → shell', await tapToFrame(page, () => page.getByRole('button', { name: '登录', exact: true }).click(), '.van-tabbar-item', '首页'))
-    await page.locator('.card-order').first().waitFor()
-    await page.waitForTimeout(500)
-    record('tab "函证"', await tapToFrame(page, tab('函证'), 'body *', '请选择项目'))
-    record('tab "我的"', await tapToFrame(page, tab('我的'), 'body *', '退出登录'))
+    await home()
+    await step('tab "函证" (first time)', tab('函证'), 'body *', '请选择项目')
+    await page.locator('.confirmation-list-card').first().waitFor()
+    await pause()
+    await step('letter → "函证详情"', click('.confirmation-list-card'), title, '函证详情')
+    await back()
+    await step('tab "我的"', tab('我的'), 'body *', '退出登录')
     await tab('首页')()
-    await page.locator('.card-order').first().waitFor()
-    await page.waitForTimeout(500)
-    record('home card → "物流详情"', await tapToFrame(page, () => page.locator('.card-order').first().click(), '.van-nav-bar__title', '物流详情'))
-    await page.waitForTimeout(800)
-    await page.goBack()
-    await page.waitForTimeout(800)
-    record('home "更多" → "物流订单"', await tapToFrame(page, () => page.locator('.home-page__more').click(), '.van-nav-bar__title', '物流订单'))
-    await page.waitForTimeout(1500)
-    record('order row → "物流详情"', await tapToFrame(page, () => page.locator('.order-page .card-order, .van-list .card-order').first().click(), '.van-nav-bar__title', '物流详情'))
+    await home()
+    await step('home "回函处理" → registration', click('.home-page__shortcut:has-text("回函处理")'), title, '回函处理')
+    await back()
+    await step('home "物流下单" → order form', click('.home-page__shortcut:has-text("物流下单")'), title, '物流下单')
+    await page.locator('.card-address__name').first().waitFor()
+    await pause()
+    await step('order form sender → "地址列表"', click('.card-address__edit'), title, '地址列表')
+    await step('"新增" → "地址编辑"', () => page.getByRole('button', { name: '新增' }).click(), title, '地址编辑')
+    await step('"地址" row → region picker', click('.address-detail-page__row--picker'), '.van-picker-column__item', '北京市')
+    await page.locator('.van-picker__cancel').click()
+    await pause()
+    await back()
+    await back()
+    await back()
+    await home()
+    await step('home card → "物流详情"', click('.card-order'), title, '物流详情')
+    await back()
+    await step('home "更多" → "物流订单"', click('.home-page__more'), title, '物流订单')
+    await page.locator('.order-page .card-order, .van-list .card-order').first().waitFor()
+    await pause()
+    await step('order row → "物流详情"', click('.order-page .card-order, .van-list .card-order'), title, '物流详情')
   } finally {
     await context.close()
   }
@@ -181,7 +215,8 @@ function bytesBefore(loads: Load[], at: (l: Load) => number) {
 const clientFcp = median(client.map((l) => l.fcp))
 const referenceFcp = median(reference.map((l) => l.fcp))
 console.log(`first screen, production build, 375 × 812, 4x CPU throttling, ${RUNS} alternating runs each (median, min–max)`)
-const range = (v: number[]) => `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})`
+const range = (v: number[], runs = v.length) =>
+  `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})${v.length < runs ? `, ${v.length} of ${runs} runs` : ''}`
 console.log(`  first contentful paint: client ${range(client.map((l) => l.fcp))}, reference ${range(reference.map((l) => l.fcp))}, ratio ${(clientFcp / referenceFcp).toFixed(2)}`)
 console.log(`  "splash-first-frame" mark ${range(client.map((l) => l.frame))}; splash interactive (its timers running) ${range(client.map((l) => l.interactive))}`)
 const beforePaint = bytesBefore(client, (l) => l.fcp)
@@ -190,4 +225,4 @@ console.log(`  loaded before the first paint: ${beforePaint.line}`)
 console.log(`  loaded before the splash is interactive: ${beforeInteractive.line}`)
 for (const s of beforeInteractive.sizes) console.log(`    ${s.path}  ${kb(s.raw)}  gzip ${kb(s.gzip)}`)
 console.log(`later screens, pointerdown to the first frame showing the next screen, stand-in answering at once (median of ${LATER_RUNS}, min–max)`)
-for (const [name, values] of Object.entries(later)) console.log(`  ${name}: ${range(values)}`)
+for (const [name, values] of Object.entries(later)) console.log(`  ${name}: ${range(values, LATER_RUNS)}`)

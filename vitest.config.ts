@@ -17,7 +17,7 @@ export default mergeConfig(
       environment: 'node',
       testTimeout: 20000,
       restoreMocks: true,
-      setupFiles: ['src/testing/unmountAfterEach.ts'],
+      setupFiles: ['src/testing/unmountAfterEach.ts', 'src/testing/sharedMocks.ts'],
       // Vant's per-component style imports are CSS files that node cannot load.
       server: { deps: { inline: ['vant'] } },
     },

@@ -3,6 +3,8 @@ import { LosslessNumber } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { log } from './logger'
 
+vi.unmock('@/platform/logger')
+
 let lines: string[]
 beforeEach(() => {
   lines = []

@@ -10,7 +10,7 @@ import { FailureCode } from './HttpFailure'
 import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 import { log } from '@/platform/logger'
 
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
+vi.unmock('@/platform/logger')
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
 const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())

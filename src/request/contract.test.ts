@@ -27,6 +27,8 @@ import { ApiUpc } from './api/ApiUpc'
 import { RequestConfig } from './RequestConfig'
 import { ResponseEntity } from './ResponseEntity'
 
+vi.unmock('@/utils/UtilsLoading')
+
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 
 const session = useStandInSession(server)

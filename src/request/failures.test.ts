@@ -11,6 +11,8 @@ import { isOutcomeUnknown, UNKNOWN_OUTCOME } from './outcome'
 import { RECEIVE_TIMEOUT_MS } from './Request'
 import { NO_REPLY, UNREADABLE_REPLY } from '@/utils/UtilsDealHttpError'
 
+vi.unmock('@/utils/UtilsLoading')
+
 // In a child process, so that the faked clock of the time-out tests cannot stop the stand-in.
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn('child'))
 

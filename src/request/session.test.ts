@@ -14,6 +14,9 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { ApiBd } from './api/ApiBd'
 import { ApiUpc } from './api/ApiUpc'
 
+vi.unmock('@/platform/logger')
+vi.unmock('@/utils/UtilsLoading')
+
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())
 afterAll(() => server.close())
 const control = new ControlClient(server.url)

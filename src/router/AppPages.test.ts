@@ -8,7 +8,6 @@ import { AppPages } from './AppPages'
 import { routeObserver } from './RouteObservers'
 
 vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { dismiss: vi.fn() } }))
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 describe('the route table', () => {
   it('names as preloaded only routes whose page loads lazily (a wrong name would preload nothing)', () => {

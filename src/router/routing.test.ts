@@ -8,7 +8,6 @@ import { RouteAuthMiddleWare } from './middlewares/RouteAuthMiddleWare'
 import { RouteObservers } from './RouteObservers'
 
 vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: { dismiss: vi.fn() } }))
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 const Page = defineComponent({ render: () => null })
 

@@ -3,11 +3,11 @@ import { busyDuring } from '@/utils/busyDuring'
 import type { UtilsLoading as Overlay } from '@/utils/UtilsLoading'
 
 /**
- * Stands in for the overlay module in unit tests
- * (`vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))`)
- * and records what it was asked to show, in order: `show <status>`,
- * `showError <text>`, `toast <text>` and `dismiss`. Other stand-ins may push
- * their own entries, so one log shows how calls and messages interleave.
+ * Stands in for the overlay module in unit tests (sharedMocks.ts puts it in
+ * place for every file) and records what it was asked to show, in order:
+ * `show <status>`, `showError <text>`, `toast <text>` and `dismiss`. Other
+ * stand-ins may push their own entries, so one log shows how calls and
+ * messages interleave.
  */
 export const overlayEvents: string[] = []
 

@@ -3,7 +3,6 @@ import { alipayPlugin } from '@/platform/device/alipayPlugin'
 import { log } from '@/platform/logger'
 import { ALiPayUtils } from './ALiPayUtils'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/alipayPlugin', async (importOriginal) => {
   const { AlipayWeb } = await importOriginal<typeof import('@/platform/device/alipayPlugin')>()
   return { alipayPlugin: new AlipayWeb() }

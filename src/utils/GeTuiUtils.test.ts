@@ -11,7 +11,6 @@ const h = vi.hoisted(() => ({
   },
 }))
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: h.notifications }))
 // The browser's push stand-in, plus a way to deliver events as the device would.

@@ -16,7 +16,6 @@ const h = vi.hoisted(() => {
   } }
 })
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/stores/AppDataStore', () => ({ AppDataStore: { platform: h.platform } }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: h.notifications }))
 

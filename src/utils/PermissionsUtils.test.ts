@@ -16,7 +16,6 @@ const h = vi.hoisted(() => {
   return { platform }
 })
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/platform', () => ({ devicePlatform: h.platform }))
 vi.mock('@capacitor/camera', () => ({ Camera: { requestPermissions: vi.fn() } }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { requestPermissions: vi.fn() } }))

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { UtilsLoading } from './UtilsLoading'
 
+vi.unmock('@/utils/UtilsLoading')
+
 /** Texts of the toasts on screen. */
 function shown(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]

@@ -3,7 +3,6 @@ import { wechatPlugin } from '@/platform/device/wechatPlugin'
 import { log } from '@/platform/logger'
 import { WXUtils } from './WXUtils'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/wechatPlugin', async (importOriginal) => {
   const { WeChatWeb } = await importOriginal<typeof import('@/platform/device/wechatPlugin')>()
   return { wechatPlugin: new WeChatWeb() }

@@ -7,7 +7,6 @@ const { device, platform } = vi.hoisted(() => ({
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }))
 vi.mock('@capacitor/device', () => ({ Device: device }))
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 
 beforeEach(() => {
   device.getInfo.mockReset()

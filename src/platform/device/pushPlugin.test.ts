@@ -4,8 +4,6 @@ import { PushWeb } from './pushPlugin'
 import { AlipayWeb } from './alipayPlugin'
 import { WeChatWeb } from './wechatPlugin'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
-
 describe('web implementations', () => {
   it('push: starting only logs, and no message is ever delivered', async () => {
     const push = new PushWeb()

@@ -12,7 +12,7 @@ import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
 import { searchKey, type MatchSearch, type RegistrationBody, type SubmitOrderBody } from './requests'
 
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
+vi.unmock('@/platform/logger')
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
 
 const server = await vi.hoisted(async () => (await import('@/testing/recordingServer')).startRecordingServer())

@@ -7,7 +7,6 @@ import EmptyView from './EmptyView.vue'
 import PullRefreshList from './refresh/PullRefreshList.vue'
 import { RefreshController } from './refresh/RefreshController'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('./refresh/useFillsViewport', () => ({ useFillsViewport: () => ref(false) }))
 
 describe('EmptyView', () => {

@@ -8,7 +8,7 @@ import { RouteObservers } from '@/router/RouteObservers'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from './baseDialog'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.unmock('@/utils/UtilsLoading')
 
 const Home = { render: () => h('div', 'home') }
 

@@ -18,13 +18,11 @@ const { getAddressList, removeAddress, editAddress } = vi.hoisted(() => ({
   editAddress: vi.fn(),
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList, removeAddress, editAddress } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
 // The order form's controller with its list alone: its own start-up is not what is tested here.
 vi.mock('../logistics/LogisticsController', async () => {
   const { shallowReactive } = await import('vue')
   return { LogisticsController: class { readonly state = { addressList: shallowReactive<AddressItemEntity[]>([]) } } }
 })
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 地址不存在或已删除', FailureCode.rejectedReply)

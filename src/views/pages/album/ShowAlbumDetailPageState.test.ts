@@ -4,7 +4,6 @@ import { log } from '@/platform/logger'
 import type { ImageMap } from '@/views/widgets/addImage/imageMap'
 import { shownAlbumName, ShowAlbumDetailPageState, type AlbumPageDevices } from './ShowAlbumDetailPageState'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/utils/PermissionsUtils', () => ({ PermissionsUtils: {} }))
 vi.mock('@/utils/UtilsLoading', () => ({ UtilsLoading: {} }))
 vi.mock('@/platform/device/photoLibrary', () => ({ photoLibrary: {} }))

@@ -4,7 +4,7 @@ import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { ApplicationController } from './ApplicationController'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.unmock('@/utils/UtilsLoading')
 
 const order = (payOrderId: string) => new OrderItemEntity({ payOrderId })
 const settle = () => new Promise((resolve) => setImmediate(resolve))

@@ -17,7 +17,7 @@ const { mounted, tabPage } = vi.hoisted(() => {
   return { mounted, tabPage }
 })
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.unmock('@/utils/UtilsLoading')
 vi.mock('@/views/pages/home/HomePage.vue', () => tabPage('home'))
 vi.mock('@/views/pages/mine/MinePage.vue', () => tabPage('mine'))
 vi.mock('@/views/pages/confirmationlist/ConfirmationlistPage.vue', () => tabPage('confirmations'))

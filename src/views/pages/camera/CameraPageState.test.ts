@@ -7,9 +7,7 @@ import { log } from '@/platform/logger'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { CameraPageState, type CameraPageDevices } from './CameraPageState'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/utils/PermissionsUtils', () => ({ PermissionsUtils: {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 const platform = vi.hoisted(() => ({ isWeb: true }))
 vi.mock('@/platform/device/platform', () => ({ devicePlatform: platform }))
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile: vi.fn() } }))

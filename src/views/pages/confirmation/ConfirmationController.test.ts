@@ -20,8 +20,6 @@ const { api, loadFuture } = vi.hoisted(() => ({
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture, showSelectedImageWidget: vi.fn() }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
 /** A photo the app made, as the camera or the album leaves it in the files layer. */

@@ -9,7 +9,7 @@ import { ConfirmationBinding } from './ConfirmationBinding'
 import { ConfirmationController } from './ConfirmationController'
 import ConfirmationPage from './ConfirmationPage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.unmock('@/utils/UtilsLoading')
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/views/widgets/addImage/LetterImageGrid.vue', () => ({ default: { name: 'LetterImageGrid', render: () => null } }))
 vi.mock('@/views/widgets/image/BaseImage.vue', () => ({ default: { name: 'BaseImage', props: ['url', 'heroTag'], render: () => null } }))

@@ -11,8 +11,6 @@ import { ConfirmationlistController } from './ConfirmationlistController'
 
 const { confirmListForMobile } = vi.hoisted(() => ({ confirmListForMobile: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** Letters on the server for every stage: 23, so three pages. */
 const TOTAL = 23

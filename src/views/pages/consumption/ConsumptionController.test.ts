@@ -12,8 +12,6 @@ import { payWayName } from './payWay'
 
 const { getOrgConsumption } = vi.hoisted(() => ({ getOrgConsumption: vi.fn() }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { getOrgConsumption } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** 25 records, as the server writes them: amounts with a fraction. */
 const rows = Array.from({ length: 25 }, (_, i) => ({ id: `r${i + 1}`, projectName: i % 2 ? '年报审计' : '专项审计', amount: '3.5' }))

@@ -10,7 +10,7 @@ import { ApplicationController } from '@/views/pages/application/ApplicationCont
 import { HomeController } from './HomeController'
 import HomePage from './HomePage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.unmock('@/utils/UtilsLoading')
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 
 let application: ApplicationController

@@ -12,9 +12,6 @@ import { overlayEvents as shown } from '@/testing/overlayRecorder'
 import { LoginBinding } from './LoginBinding'
 import { LoginController } from './LoginController'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
-
 const FORCE_TEXT = '当前账号正在被其他人登录，您是否继续登录？确认继续登录对方将下线'
 
 let device: MemoryKeyValueStore

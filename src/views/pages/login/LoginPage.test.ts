@@ -10,7 +10,8 @@ import { UtilsLoading } from '@/utils/UtilsLoading'
 import { LoginController } from './LoginController'
 import LoginPage from './LoginPage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
+vi.unmock('@/utils/UtilsLoading')
+
 // Node cannot load Vant's style sheets; the tests look at structure and text only.
 
 let controller: LoginController

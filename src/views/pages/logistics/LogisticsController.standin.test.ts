@@ -9,6 +9,8 @@ import { paths } from '../../../../fake-server/control'
 import { LogisticsBinding } from './LogisticsBinding'
 import { LogisticsController } from './LogisticsController'
 
+vi.unmock('@/utils/UtilsLoading')
+
 // The order form against the stand-in, through the real HTTP layer.
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())

@@ -20,8 +20,6 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))

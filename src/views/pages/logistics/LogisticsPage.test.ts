@@ -10,7 +10,7 @@ import { routeKey } from '@/platform/view/routeKey'
 import { LogisticsController } from './LogisticsController'
 import LogisticsPage from './LogisticsPage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.unmock('@/utils/UtilsLoading')
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 
 const route = new AppRoute('/logistics', {}, 'page', undefined, {}, {})

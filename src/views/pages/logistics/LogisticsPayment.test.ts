@@ -32,8 +32,6 @@ const api = vi.hoisted(() => ({
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api.paper }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: api.billing }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()

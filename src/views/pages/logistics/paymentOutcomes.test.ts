@@ -8,8 +8,6 @@ import { PaymentOutcomes } from './paymentOutcomes'
 const api = vi.hoisted(() => ({ payResult: vi.fn(), getOrderList: vi.fn(), paperOrderMatch: vi.fn() }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { payResult: api.payResult } }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList: api.getOrderList, paperOrderMatch: api.paperOrderMatch } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const refusal = () => new AxiosError('refused', FailureCode.rejectedReply)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LogisticsController } from './LogisticsController'
 import { hourSlots } from './pickup'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.unmock('@/utils/UtilsLoading')
 
 const at = (day: number, hour: number, minute = 0) => vi.setSystemTime(new Date(2024, 2, day, hour, minute))
 const slotTimes = (c: LogisticsController, index = 0) => c.state.pickupDays.value[index]!.dates.map((s) => s.time)

@@ -9,7 +9,7 @@ import { flush } from '@/testing/screens'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { MineController } from './MineController'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.unmock('@/utils/UtilsLoading')
 
 const page = { name: 'Page' }
 let device: MemoryKeyValueStore

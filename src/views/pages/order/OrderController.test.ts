@@ -10,8 +10,6 @@ import { OrderController } from './OrderController'
 
 const { getOrderList } = vi.hoisted(() => ({ getOrderList: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** The server's orders per courier status: 23 waiting, 4 in transit, none signed for. */
 let server: Record<string, OrderItemEntity[]> = {}

@@ -9,6 +9,8 @@ import { paths } from '../../../../fake-server/control'
 import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 
+vi.unmock('@/utils/UtilsLoading')
+
 // The picker's model against the stand-in server, through the real HTTP layer.
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())

@@ -10,8 +10,6 @@ import { ProjectController } from './ProjectController'
 
 const { getProjectList } = vi.hoisted(() => ({ getProjectList: vi.fn() }))
 vi.mock('@/request/api/ApiBd', () => ({ ApiBd: { getProjectList } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** The server's projects: "审计项目 1" … ; every third one is a "专项" project. */
 let server: ProjectItemEntity[] = []

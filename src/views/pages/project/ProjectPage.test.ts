@@ -10,8 +10,6 @@ import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 import ProjectPage from './ProjectPage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/request/api/ApiBd', () => ({
   ApiBd: {
     getProjectList: async () =>

@@ -3,7 +3,6 @@ import { log } from '@/platform/logger'
 import { NotAPictureError } from '@/platform/device/pictures'
 import { NOT_FOUND_MS, ScanPageState, type ScanPageDevices } from './ScanPageState'
 
-vi.mock('@/platform/logger', () => ({ log: vi.fn() }))
 vi.mock('@/platform/device/platform', () => ({ devicePlatform: { isWeb: true } }))
 vi.mock('@/platform/device/qrScanner', () => ({ LiveQrScanner: class {}, scanPicture: vi.fn() }))
 

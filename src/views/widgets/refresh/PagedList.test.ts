@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import EmptyView from '@/views/widgets/EmptyView.vue'
 import { RefreshController } from './RefreshController'
 import PagedList from './PagedList.vue'
 import PullRefreshList from './PullRefreshList.vue'
-
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
 
 describe('a paged list', () => {
   it.each([

@@ -3,8 +3,6 @@ import { ref } from 'vue'
 import { Paginator, type Page, type PaginatorOptions } from './Paginator'
 import { RefreshController } from './RefreshController'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

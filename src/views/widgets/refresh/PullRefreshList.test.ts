@@ -5,7 +5,6 @@ import { h, nextTick, ref } from 'vue'
 import { HEADER_RESULT_MS, RefreshController, type FooterState, type HeaderState } from './RefreshController'
 import PullRefreshList from './PullRefreshList.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
 // Node cannot load the style sheets the component resolver adds for Vant's parts.
 
 // happy-dom lays nothing out, so whether the rows fill the viewport is set by each test.

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEADER_RESULT_MS, RefreshController, type FooterState } from './RefreshController'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 

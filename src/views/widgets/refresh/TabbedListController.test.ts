@@ -6,8 +6,6 @@ import { PagedTab } from './PagedTab'
 import type { Page } from './Paginator'
 import { TabbedListController } from './TabbedListController'
 
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
-
 /** 25 rows on the server for each tab and search; requests are recorded as [tab, page] or [tab, page, search]. */
 class Lists extends TabbedListController<string, 'no', string> {
   readonly asked: (readonly [tab: number, page: number] | readonly [tab: number, page: number, search: string])[] = []

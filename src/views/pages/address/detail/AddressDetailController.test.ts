@@ -18,8 +18,6 @@ const { editAddress, getAddressIntelligence, getAddressList } = vi.hoisted(() =>
   getAddressList: vi.fn(),
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddressIntelligence, getAddressList } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 请输入正确的手机号', FailureCode.rejectedReply)

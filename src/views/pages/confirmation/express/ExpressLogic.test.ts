@@ -9,8 +9,6 @@ import { ExpressLogic } from './ExpressLogic'
 
 const { loadFuture } = vi.hoisted(() => ({ loadFuture: vi.fn() }))
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const sheet = { name: 'Sheet' }
 

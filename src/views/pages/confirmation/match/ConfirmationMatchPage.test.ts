@@ -15,8 +15,6 @@ const { getConfirmMatchList, writeClipboardText } = vi.hoisted(() => ({
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getConfirmMatchList } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 
 const row = {

@@ -11,6 +11,8 @@ import { ConfirmationRecordBinding } from '../record/ConfirmationRecordBinding'
 import { ConfirmationRecordController } from '../record/ConfirmationRecordController'
 import type { ReplyListController } from './ReplyListController'
 
+vi.unmock('@/utils/UtilsLoading')
+
 // Both reply-letter lists against the stand-in, through the real HTTP layer.
 
 const server = await vi.hoisted(async () => (await import('@/testing/standIn')).startStandIn())

@@ -12,8 +12,6 @@ import { UNKNOWN_OUTCOME } from '@/request/outcome'
 
 const { backConfirm, getConfirmMatchList } = vi.hoisted(() => ({ backConfirm: vi.fn(), getConfirmMatchList: vi.fn() }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm, getConfirmMatchList } }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
 

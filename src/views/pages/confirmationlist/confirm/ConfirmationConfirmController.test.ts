@@ -16,8 +16,6 @@ const { paper } = vi.hoisted(() => ({
 }))
 const { confirmResult } = paper
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 /** A form that is valid while the remark is not empty. */
 const formFor = (c: ConfirmationConfirmController) => ({

@@ -21,8 +21,6 @@ const { api } = vi.hoisted(() => ({
   },
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const png = btoa('\x89PNG page')

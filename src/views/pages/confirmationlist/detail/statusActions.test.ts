@@ -30,8 +30,6 @@ const { paper, billing } = vi.hoisted(() => ({
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: billing }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const ok = (data: unknown = null) => new ResponseEntity(0, '', data)
 const refused = () => new AxiosError('reply code 1: 当前状态不能提交授权', FailureCode.rejectedReply)

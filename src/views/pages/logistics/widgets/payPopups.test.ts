@@ -8,7 +8,7 @@ import { LogisticsController } from '../LogisticsController'
 import PayPopup from './PayPopup.vue'
 import PayQrcodePopup from './PayQrcodePopup.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
+vi.unmock('@/utils/UtilsLoading')
 
 const route = new AppRoute(null, {}, 'bottomSheet', undefined, {}, {})
 const provide = { global: { provide: { [routeKey as symbol]: route } } }

@@ -15,8 +15,6 @@ const { api } = vi.hoisted(() => ({
   api: { isBindingWx: vi.fn(), unbindingWeChat: vi.fn() },
 }))
 vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)
 /** The failure the HTTP client hands to callers of a rejected reply (its toast has been shown). */

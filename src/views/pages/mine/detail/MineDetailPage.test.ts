@@ -10,10 +10,8 @@ import { UserStore } from '@/stores/UserStore'
 import { MineDetailController } from './MineDetailController'
 import MineDetailPage from './MineDetailPage.vue'
 
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: { isBindingWx: () => new Promise(() => {}) } }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const ids = { orgId: 'o1', depId: 'd1', isAdmin: '0', isDepAdmin: '0', isCenterAdmin: '0' }
 

@@ -18,8 +18,6 @@ const { getOrderDetail, getOrderSteps, writeClipboardText } = vi.hoisted(() => (
 }))
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderDetail, getOrderSteps } }))
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const steps = (n: number) => new ExpressStepEntity({ list: Array.from({ length: n }, (_, i) => new ExpressStepItemEntity({ time: `t${i}` })) })
 

@@ -29,6 +29,7 @@ const { control } = useStandInSession(server)
 const page = { name: 'Page' }
 
 const { pick } = vi.hoisted(() => ({ pick: { result: null as Map<string, string> | null } }))
+vi.unmock('@/utils/UtilsLoading')
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({
   loadFuture: async () => null,
   showSelectedImageWidget: async (onPicked: (m: Map<string, string>, s: string) => void) => onPicked(pick.result!, 'camera'),

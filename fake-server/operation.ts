@@ -1,4 +1,5 @@
 import { LosslessNumber } from 'lossless-json'
+import { OPERATION_PATHS, SERVICE_PREFIXES, type OperationName } from '../src/constants/servicePaths'
 import type { Part } from './multipart'
 import type { Account, State } from './state'
 
@@ -46,14 +47,14 @@ export interface Operation {
   handle(ctx: Ctx): Result | Promise<Result>
 }
 
-/** Builds the operations of one service prefix. */
-export function service(prefix: string) {
+/** Builds the operations of one service, each at its path in src/constants/servicePaths.ts. */
+export function service(name: keyof typeof SERVICE_PREFIXES) {
   const make =
     (method: Operation['method'], transport: Transport) =>
-    (name: string, path: string, handle: Operation['handle'], options: { open?: boolean } = {}): Operation => ({
-      name,
+    (operation: OperationName, handle: Operation['handle'], options: { open?: boolean } = {}): Operation => ({
+      name: operation,
       method,
-      path: `/${prefix}${path}`,
+      path: `/${SERVICE_PREFIXES[name]}${OPERATION_PATHS[operation]}`,
       transport,
       handle,
       ...options,

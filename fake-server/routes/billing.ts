@@ -6,7 +6,7 @@ import { consumptionJson, moneyText } from '../records'
 import { sendingFeeCents } from '../seed'
 import { addStep, nowText, setLetterStatus } from '../state'
 
-const { query, json } = service('vqk-billing-server/billing/')
+const { query, json } = service('billing')
 
 const CONSUMPTION_SEARCH_KEYS = ['confirmNo', 'projectName', 'auditeeOrgName', 'replierName'] as const
 
@@ -16,7 +16,7 @@ function takeFromBalance(state: { org: { balanceCents: number } }, cents: number
 }
 
 export const billingOperations: Operation[] = [
-  query('payResult', 'paper/payOrderForMobile', ({ state, query: q }) => {
+  query('payResult', ({ state, query: q }) => {
     const payment = findPayment(state, q.payOrderId ?? '')
     if (!payment.paid && payment.pollsBeforePaid !== null) {
       if (payment.pollsBeforePaid === 0) payment.paid = true
@@ -24,7 +24,7 @@ export const billingOperations: Operation[] = [
     }
     return { data: { payOrderId: payment.payOrderId, status: payment.paid ? '1' : '0' } }
   }),
-  json('payOffice', 'paper/officePayForMobile', (ctx) => {
+  json('payOffice', (ctx) => {
     const body = bodyObject(ctx)
     if (text(body, 'payType') !== '0') throw new BizError(REFUSED, '参数错误：payType')
     const payment = findPayment(ctx.state, text(body, 'payOrderId'))
@@ -36,7 +36,7 @@ export const billingOperations: Operation[] = [
     }
     return { msg: '支付成功' }
   }),
-  json('payWidthOfficeBalance', 'order/payELeOrderWithOfficeBalance', (ctx) => {
+  json('payWidthOfficeBalance', (ctx) => {
     const { state } = ctx
     const body = bodyObject(ctx)
     if (text(body, 'tradeType') !== 'OFFICE_BALANCE_MINIPROGRAM') throw new BizError(REFUSED, '参数错误：tradeType')
@@ -76,7 +76,7 @@ export const billingOperations: Operation[] = [
     }
     return { msg: '发函成功' }
   }),
-  json('submitOrderEle', 'order/submitOrderEleForMobile', (ctx) => {
+  json('submitOrderEle', (ctx) => {
     const { state } = ctx
     const ids = textList(bodyObject(ctx).confirmIdList, 'confirmIdList')
     if (ids.length === 0) throw new BizError(REFUSED, '请选择要发函的询证函')
@@ -92,13 +92,13 @@ export const billingOperations: Operation[] = [
     const amount = letters.every((l) => l.feeAsInteger) ? order.amountCents / 100 : float(order.amountCents / 100)
     return { data: { amount, id: order.id } }
   }),
-  query('getOrgConsumption', 'orgConsumption/listForMemForMobile', (ctx) => {
+  query('getOrgConsumption', (ctx) => {
     const rows = ctx.state.consumption
       .filter((c) => CONSUMPTION_SEARCH_KEYS.every((key) => matches(c[key], ctx.query[key])))
       .map(consumptionJson)
     return { data: pageOf(rows, paging(ctx, 'query')) }
   }),
-  query('payQRcode', 'paper/qrCodeForMobile', async ({ state, query: q }) => {
+  query('payQRcode', async ({ state, query: q }) => {
     const payment = findPayment(state, q.payOrderId ?? '')
     if (q.payType !== '1' && q.payType !== '2') throw new BizError(REFUSED, '参数错误：payType')
     if (payment.paid) throw new BizError(REFUSED, '订单已支付')

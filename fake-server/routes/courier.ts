@@ -4,7 +4,7 @@ import { findPayment, newPayOrderId, orderableLetter, parcelPriceCents, parcelsB
 import { moneyText, orderItem, orderLetterRow, routeStep } from '../records'
 import { COURIER_COMPANIES, nowText } from '../state'
 
-const { query, json } = service('vqk-papercirc-server/')
+const { query, json } = service('paper')
 
 const ORDER_SEARCH_KEYS = ['confirmNo', 'expressNo', 'payOrderId'] as const
 
@@ -15,7 +15,7 @@ const flag = (map: Record<string, unknown>, key: string): boolean => {
 }
 
 export const courierOperations: Operation[] = [
-  query('getReplayAddress', 'paper/replyAddressForMobile', ({ state, state: { org } }) => ({
+  query('getReplayAddress', ({ state, state: { org } }) => ({
     data: {
       organizationVo: replyPartAbsent(state, 'organizationVo') ? null : { id: org.orgId, orgName: org.orgName, orgAdd: org.orgAdd, principalMobile: org.principalMobile, principalName: org.principalName },
       letterCenterVo: replyPartAbsent(state, 'letterCenterVo') ? null : {
@@ -28,7 +28,7 @@ export const courierOperations: Operation[] = [
       },
     },
   })),
-  query('paperOrderMatch', 'paper/paperOrderMatchForMobile', ({ state, query: q }) => {
+  query('paperOrderMatch', ({ state, query: q }) => {
     const confirmNo = (q.confirmNo ?? '').trim()
     const preset = lookupAnswer(state, confirmNo)
     if (preset) return { data: preset.map((l) => orderLetterRow(state, orderableLetter(state, l.id))) }
@@ -36,7 +36,7 @@ export const courierOperations: Operation[] = [
     if (!letter) throw new BizError(REFUSED, '未找到该询证函，请核对询证函编号')
     return { data: [orderLetterRow(state, orderableLetter(state, letter.id))] }
   }),
-  json('getConfirmMergeList', 'paper/mergeForMobile', (ctx) => {
+  json('getConfirmMergeList', (ctx) => {
     const letters = textList(bodyArray(ctx), 'ids').map((id) => orderableLetter(ctx.state, id))
     return {
       data: parcelsByAddress(letters).map((group) => ({
@@ -46,17 +46,17 @@ export const courierOperations: Operation[] = [
       })),
     }
   }),
-  json('orderPayMoney', 'paper/orderPayMoneyForMobile', (ctx) => {
+  json('orderPayMoney', (ctx) => {
     const body = bodyObject(ctx)
     const letters = textList(body.ids, 'ids').map((id) => orderableLetter(ctx.state, id))
     const parcels = flag(body, 'isMerge') ? parcelsByAddress(letters).length : letters.length
     // The company is not chosen yet: the quote is at the standard (EMS) price.
     return { data: { money: moneyText(parcels * parcelPriceCents('02', flag(body, 'isRoundTripBack'))) } }
   }),
-  query('getExpressCompanyList', 'paper/receiveExpressForMobile', () => ({
+  query('getExpressCompanyList', () => ({
     data: COURIER_COMPANIES.map(({ code, name, isMonthly, kdOneHundredCode }) => ({ code, name, isMonthly, kdOneHundredCode })),
   })),
-  json('submitOrder', 'paper/orderForMobile', (ctx) => {
+  json('submitOrder', (ctx) => {
     const { state } = ctx
     const body = bodyObject(ctx)
     const expressCom = text(body, 'expressCom')
@@ -92,11 +92,11 @@ export const courierOperations: Operation[] = [
     state.payments.push(payment)
     return { data: { cost: moneyText(payment.costCents), payOrderId: payment.payOrderId, balance: moneyText(state.org.balanceCents) } }
   }),
-  json('expressOrder', 'paper/expressOrderForMobile', (ctx) => {
+  json('expressOrder', (ctx) => {
     placeOrders(ctx.state, findPayment(ctx.state, text(bodyObject(ctx), 'id')))
     return { msg: '下单成功' }
   }),
-  query('getOrderList', 'paper/orderedForMobile', (ctx) => {
+  query('getOrderList', (ctx) => {
     const { state, query: q } = ctx
     const rows = state.orders
       .map((order) => ({ order, item: orderItem(state, order) }))
@@ -106,12 +106,12 @@ export const courierOperations: Operation[] = [
       .map(({ item }) => item)
     return { data: pageOf(rows, paging(ctx, 'query')) }
   }),
-  query('getOrderDetail', 'paper/orderedDetailForMobile', ({ state, query: q }) => {
+  query('getOrderDetail', ({ state, query: q }) => {
     const order = state.orders.find((o) => o.id === q.id)
     if (!order) throw new BizError(REFUSED, '物流订单不存在')
     return { data: order.letterIds.map((id) => orderLetterRow(state, state.letters.find((l) => l.id === id)!)) }
   }),
-  json('getOrderSteps', 'paper/expressTraceForMobile', (ctx) => {
+  json('getOrderSteps', (ctx) => {
     const { state } = ctx
     const body = bodyObject(ctx)
     const [confirmId = ''] = textList(body.confirmIds, 'confirmIds')

@@ -3,7 +3,7 @@ import { BizError, REFUSED, bodyArray, bodyObject, optionalText, pageOf, paging,
 import { addressJson } from '../records'
 import type { Address } from '../state'
 
-const { query, json } = service('vqk-express-server/express/')
+const { query, json } = service('express')
 
 const MOBILE = /^(?:(?:\+|00)86)?1\d{10}$/
 
@@ -14,18 +14,18 @@ function required(map: Record<string, unknown>, key: string, label: string): str
 }
 
 export const expressOperations: Operation[] = [
-  query('getAddressList', 'getAddressBookListForMobile', (ctx) => {
+  query('getAddressList', (ctx) => {
     // The default sender comes first.
     const rows = [...ctx.state.addresses].sort((a, b) => Number(b.isDefault === '1') - Number(a.isDefault === '1'))
     return { data: pageOf(rows.map(addressJson), paging(ctx, 'query')) }
   }),
-  json('removeAddress', 'removeAddressBookForMobile', (ctx) => {
+  json('removeAddress', (ctx) => {
     const ids = textList(bodyArray(ctx), 'ids')
     if (ids.length === 0) throw new BizError(REFUSED, '请选择要删除的地址')
     ctx.state.addresses = ctx.state.addresses.filter((a) => !ids.includes(a.id))
     return { msg: '删除成功' }
   }),
-  json('editAddress', 'editAddressBookForMobile', (ctx) => {
+  json('editAddress', (ctx) => {
     const body = bodyObject(ctx)
     const id = body.id === undefined || body.id === null ? '' : text(body, 'id')
     const userMobile = required(body, 'userMobile', '电话')
@@ -52,7 +52,7 @@ export const expressOperations: Operation[] = [
     else addresses.unshift(entry)
     return { msg: '保存成功' }
   }),
-  json('getAddressIntelligence', 'getAddressBookForMobile', (ctx) => {
+  json('getAddressIntelligence', (ctx) => {
     const source = optionalText(bodyObject(ctx), 'srouceText').trim()
     if (!source) throw new BizError(REFUSED, '请输入需要识别的地址信息')
     return { data: { id: '', ...parseAddressText(source) } }

@@ -1,3 +1,4 @@
+import { SERVICE_PREFIXES as PREFIXES } from '../../src/constants/servicePaths'
 import type { Operation } from '../operation'
 import { bdOperations } from './bd'
 import { billingOperations } from './billing'
@@ -17,14 +18,8 @@ export const operations: Operation[] = [
   ...upcOperations,
 ]
 
-/** The five service prefixes; any other path is not an operation. */
-export const SERVICE_PREFIXES = [
-  '/vqk-papercirc-server/',
-  '/vqk-billing-server/billing/',
-  '/vqk-express-server/express/',
-  '/vqk-bd-server/bd/',
-  '/vqk-upc-server/upc/',
-]
+/** The five service prefixes, each ending in "/"; any other path is not an operation. */
+export const SERVICE_PREFIXES = Object.values(PREFIXES).map((prefix) => `/${prefix.replace(/\/?$/, '/')}`)
 
 /** Full request path of each operation by its client-side name, for tests and control orders. */
 export const paths: Record<string, string> = Object.fromEntries(operations.map((op) => [op.name, op.path]))

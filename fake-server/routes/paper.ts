@@ -4,7 +4,7 @@ import { BizError, REFUSED, bodyArray, bodyObject, integer, matches, pageOf, pag
 import { letterDetail, letterRow } from '../records'
 import { addStep, nowText, setLetterStatus, type Letter } from '../state'
 
-const { query, json } = service('vqk-papercirc-server/')
+const { query, json } = service('paper')
 
 /** The list's stage codes and the statuses each one shows; 0 shows all. */
 const STAGES: Record<number, string[] | undefined> = {
@@ -39,7 +39,7 @@ function refuseUnless(condition: boolean, message: string): void {
 }
 
 export const paperOperations: Operation[] = [
-  json('confirmListForMobile', 'pc/confirm/confirmListForMobile', (ctx) => {
+  json('confirmListForMobile', (ctx) => {
     const body = bodyObject(ctx)
     const stage = integer(body, 'stage')
     if (!(stage in STAGES)) throw new BizError(REFUSED, '参数错误：stage')
@@ -55,29 +55,29 @@ export const paperOperations: Operation[] = [
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
     return { data: pageOf(rows.map(letterRow), paging(ctx, 'body')) }
   }),
-  query('getConfirmInfo', 'paper/confirmInfoForMobile', (ctx) => ({
+  query('getConfirmInfo', (ctx) => ({
     data: letterDetail(ctx.state, letterById(ctx, ctx.query.id), ctx.baseUrl),
   })),
-  json('getConfirmationSteps', 'elecirc/confirmCirc/confirmCircListForMobile', (ctx) => {
+  json('getConfirmationSteps', (ctx) => {
     const letter = letterById(ctx, text(bodyObject(ctx), 'confirmId'))
     const rows = letter.steps.map((s) => ({ id: s.id, confirmId: letter.id, operate: s.operate, createrName: s.createrName, createTime: s.createTime }))
     return { data: pageOf(rows, paging(ctx, 'body')) }
   }),
-  query('getConfirmationPdf', 'confirm/confirmPreview/previewForMobile', (ctx) => {
+  query('getConfirmationPdf', (ctx) => {
     const letter = letterById(ctx, ctx.query.confirmId)
     // The letter's own QR code: its number after "?", as the registration screens scan it.
     const qrText = `${ctx.baseUrl}/h5/#/letter?confirmNo=${encodeURIComponent(letter.confirmNo)}`
     const pages = Array.from({ length: letter.pageCount }, (_, i) => pngDataText(documentPagePng(qrText, i + 1, letter.pageCount)))
     return { data: pages }
   }),
-  json('applyAuth', 'confirmAuthority/applyAuthForMobile', (ctx) => {
+  json('applyAuth', (ctx) => {
     const letter = actionLetter(ctx, bodyArray(ctx))
     refuseUnless(letter.confirmStatus === '1000', '当前状态不能提交授权')
     setLetterStatus(letter, '1600')
     addStep(ctx.state, letter, '提交授权', ctx.account.realName)
     return { msg: '授权成功' }
   }),
-  json('withdrawAuth', 'confirmAuthority/withdrawAuthForMobile', (ctx) => {
+  json('withdrawAuth', (ctx) => {
     const letter = actionLetter(ctx, bodyArray(ctx))
     refuseUnless(letter.confirmStatus !== '16010', '被审单位已读，不能撤回授权')
     refuseUnless(['1600', '16020'].includes(letter.confirmStatus), '当前状态不能撤回授权')
@@ -85,7 +85,7 @@ export const paperOperations: Operation[] = [
     addStep(ctx.state, letter, '撤回授权', ctx.account.realName)
     return { msg: '取消授权成功' }
   }),
-  json('urgeConfirm', 'pc/confirm/sysUrgeConfirmForMobile', (ctx) => {
+  json('urgeConfirm', (ctx) => {
     const body = bodyObject(ctx)
     const letter = actionLetter(ctx, body.ids)
     refuseUnless(text(body, 'proId') === letter.projectId && text(body, 'tplApp') === letter.tplApp, '参数错误：proId、tplApp与询证函不符')
@@ -97,7 +97,7 @@ export const paperOperations: Operation[] = [
     addStep(ctx.state, letter, '系统催函', ctx.account.realName)
     return { msg: '催函成功' }
   }),
-  json('replyWithdraw', 'confirmReply/withdrawAuthForMobile', (ctx) => {
+  json('replyWithdraw', (ctx) => {
     const letter = actionLetter(ctx, bodyArray(ctx))
     refuseUnless(letter.confirmStatus === '1750', '当前状态不能撤回')
     refuseUnless(letter.tplApp !== '0', '纸函不支持发函撤回功能')
@@ -108,7 +108,7 @@ export const paperOperations: Operation[] = [
     addStep(ctx.state, letter, '发函撤回', ctx.account.realName)
     return { msg: '撤回成功' }
   }),
-  json('confirmResult', 'pc/confirm/returnConfirmResultForMobile', (ctx) => {
+  json('confirmResult', (ctx) => {
     const body = bodyObject(ctx)
     const letter = letterById(ctx, text(body, 'confirmId'))
     const proMatch = text(body, 'proMatch')

@@ -7,7 +7,7 @@ import { returningWaybill } from '../seed'
 import { REPLIERS } from '../seedData'
 import { COURIER_COMPANIES, addStep, nowText, setLetterStatus, type Letter, type ReplyLetter, type State } from '../state'
 
-const { query, json, multipart } = service('vqk-papercirc-server/')
+const { query, json, multipart } = service('paper')
 
 const RETURN_REASONS = ['拒收', '联系不到收件人', '地址不明', '其他']
 const RECORD_SEARCH: Record<string, (l: Letter, r: ReplyLetter) => string | null> = {
@@ -123,11 +123,11 @@ function returnLetter(ctx: Ctx, body: Record<string, unknown>): { msg: string; a
 }
 
 export const replyOperations: Operation[] = [
-  multipart('uploadImage', 'paper/uploadForMobile', (ctx) => {
+  multipart('uploadImage', (ctx) => {
     const day = formatDate(ctx.state.clock.now())
     return { data: files(ctx).map((part) => fileUrl(ctx.baseUrl, ctx.state.files.addUpload(part, day))) }
   }),
-  multipart('ocrExpressImage', 'paper/ocrExpressPic', (ctx) => {
+  multipart('ocrExpressImage', (ctx) => {
     const [photo] = files(ctx)
     if (!sniffImageType(photo.data)) throw new BizError(REFUSED, '面单识别失败，请重新拍照')
     const { org } = ctx.state
@@ -146,11 +146,11 @@ export const replyOperations: Operation[] = [
       },
     }
   }),
-  json('backConfirm', 'paper/bindingForMobile', (ctx) => {
+  json('backConfirm', (ctx) => {
     const body = bodyObject(ctx)
     return { data: integer(body, 'isBackConfirm') === 1 ? returnLetter(ctx, body) : register(ctx, body) }
   }),
-  json('removeBindConfirm', 'paper/confirmRemoveForMobile', (ctx) => {
+  json('removeBindConfirm', (ctx) => {
     const { state } = ctx
     const confirmId = text(bodyObject(ctx), 'confirmId')
     const reply = state.replies.find((r) => r.confirmId === confirmId && r.registered)
@@ -171,11 +171,11 @@ export const replyOperations: Operation[] = [
     addStep(state, letter, '解除回函绑定', ctx.account.realName)
     return { msg: '解绑成功' }
   }),
-  query('getReceiveConfirmations', 'paper/receiveForMobile', (ctx) => {
+  query('getReceiveConfirmations', (ctx) => {
     const rows = replyList(ctx, ctx.state.replies.filter((r) => r.registered), RECORD_SEARCH)
     return { data: pageOf(rows.map(({ reply, letter }) => registrationRecord(ctx.state, reply, letter)), paging(ctx, 'query')) }
   }),
-  query('getConfirmMatchList', 'paper/confirmMatchingForMobile', (ctx) => {
+  query('getConfirmMatchList', (ctx) => {
     const rows = replyList(ctx, ctx.state.replies, MATCH_SEARCH)
     return { data: pageOf(rows.map(({ reply, letter }) => matchRow(ctx.state, reply, letter)), paging(ctx, 'query')) }
   }),

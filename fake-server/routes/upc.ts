@@ -3,7 +3,7 @@ import { BizError, REFUSED, SIGNED_IN_ELSEWHERE, bodyObject, integer, service, t
 import { DEMO_SMS_CODE } from '../seedData'
 import type { Account, State } from '../state'
 
-const { query, json } = service('vqk-upc-server/upc')
+const { query, json } = service('upc')
 
 const LOGIN_BY_SMS = 7
 const LOGIN_BY_PASSWORD = 9
@@ -42,7 +42,6 @@ function signedInAccount(state: State, body: Record<string, unknown>, type: numb
 export const upcOperations: Operation[] = [
   json(
     'userLoginForMobile',
-    '/user/userLoginForMobile',
     (ctx) => {
       const { state } = ctx
       const body = bodyObject(ctx)
@@ -92,7 +91,6 @@ export const upcOperations: Operation[] = [
   ),
   json(
     'getSms',
-    '/sys/sendSmsForMobile',
     (ctx) => {
       const body = bodyObject(ctx)
       const mobile = text(body, 'mobile')
@@ -105,10 +103,10 @@ export const upcOperations: Operation[] = [
     },
     { open: true },
   ),
-  query('isBindingWx', '/userBinding/userBindingRecord', ({ account }) => ({
+  query('isBindingWx', ({ account }) => ({
     data: account.wechat ? [{ bindStyle: 'WECHAT', bindName: account.wechat.bindName, createTime: account.wechat.createTime }] : [],
   })),
-  query('unbindingWeChat', '/userBinding/userUnbindThirdParty/WECHAT', ({ account }) => {
+  query('unbindingWeChat', ({ account }) => {
     if (!account.wechat) throw new BizError(REFUSED, '当前账号未绑定微信')
     account.wechat = null
     return { msg: '解绑成功' }

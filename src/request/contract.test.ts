@@ -14,6 +14,7 @@ import { OrderEntity } from '@/entities/OrderEntity'
 import { ProjectEntity } from '@/entities/ProjectEntity'
 import { RecordsEntity } from '@/entities/RecordsEntity'
 import { UserEntity } from '@/entities/UserEntity'
+import { OPERATION_PATHS } from '@/constants/servicePaths'
 import { container } from '@/platform/container'
 import { putServices, storedSession } from '@/testing/services'
 import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
@@ -107,41 +108,41 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.confirmListForMobile',
     call: () => ApiPaper.confirmListForMobile({ page: 1, stage: 0, personalOnly: true, projectId: '', size: 10, confirmNo: '' }),
-    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/confirmListForMobile',
+    method: 'POST', path: paths.confirmListForMobile,
     sent: { json: [['page', i], ['stage', i], ['personalOnly', b], ['projectId', s], ['size', i], ['confirmNo', s]] },
     reads: ConfirmationEntity.fromJson,
   },
   {
     name: 'ApiPaper.getConfirmInfo',
     call: async (l) => ApiPaper.getConfirmInfo({ id: (await l.registeredDetail()).id }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/confirmInfoForMobile',
+    method: 'GET', path: paths.getConfirmInfo,
     sent: { query: ['id'] },
     reads: ConfirmationItemEntity.fromDetailJson,
   },
   {
     name: 'ApiPaper.getConfirmationSteps',
     call: async (l) => ApiPaper.getConfirmationSteps({ confirmId: (await l.letter(3)).id, page: 1, size: 10 }),
-    method: 'POST', path: '/vqk-papercirc-server/elecirc/confirmCirc/confirmCircListForMobile',
+    method: 'POST', path: paths.getConfirmationSteps,
     sent: { json: [['confirmId', s], ...paged] },
     reads: (data) => reader(data).objects('records', (r) => r.text('operate')),
   },
   {
     name: 'ApiPaper.getConfirmationPdf',
     call: async (l) => ApiPaper.getConfirmationPdf({ confirmId: (await l.letter(3)).id }),
-    method: 'GET', path: '/vqk-papercirc-server/confirm/confirmPreview/previewForMobile',
+    method: 'GET', path: paths.getConfirmationPdf,
     sent: { query: ['confirmId'] },
     reads: listOf(pngText),
   },
   {
     name: 'ApiPaper.applyAuth',
     call: async (l) => ApiPaper.applyAuth([(await l.letter(5)).id]),
-    method: 'POST', path: '/vqk-papercirc-server/confirmAuthority/applyAuthForMobile',
+    method: 'POST', path: paths.applyAuth,
     sent: { json: [['[0]', s]] },
   },
   {
     name: 'ApiPaper.withdrawAuth',
     call: async (l) => ApiPaper.withdrawAuth([(await l.letter(6, (r) => r.confirmStatus === '1600')).id]),
-    method: 'POST', path: '/vqk-papercirc-server/confirmAuthority/withdrawAuthForMobile',
+    method: 'POST', path: paths.withdrawAuth,
     sent: { json: [['[0]', s]] },
   },
   {
@@ -150,19 +151,19 @@ const contracts: Contract[] = [
       const detail = await l.urgeable()
       return ApiPaper.urgeConfirm({ ids: [detail.id], proId: detail.projectId, tplApp: detail.tplApp })
     },
-    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/sysUrgeConfirmForMobile',
+    method: 'POST', path: paths.urgeConfirm,
     sent: { json: [['ids', a], ['proId', s], ['tplApp', s]] },
   },
   {
     name: 'ApiPaper.replyWithdraw',
     call: async (l) => ApiPaper.replyWithdraw([(await l.withdrawable()).id]),
-    method: 'POST', path: '/vqk-papercirc-server/confirmReply/withdrawAuthForMobile',
+    method: 'POST', path: paths.replyWithdraw,
     sent: { json: [['[0]', s]] },
   },
   {
     name: 'ApiPaper.confirmResult',
     call: async (l) => ApiPaper.confirmResult({ proMatch: '0', proMode: '0', proRemark: '', confirmId: (await l.letter(4)).id }),
-    method: 'POST', path: '/vqk-papercirc-server/pc/confirm/returnConfirmResultForMobile',
+    method: 'POST', path: paths.confirmResult,
     sent: { json: [['proMatch', s], ['proMode', s], ['proRemark', s], ['confirmId', s]] },
   },
 
@@ -170,14 +171,14 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.uploadImage',
     call: () => ApiPaper.uploadImage(photoForm(3)),
-    method: 'POST', path: '/vqk-papercirc-server/paper/uploadForMobile',
+    method: 'POST', path: paths.uploadImage,
     sent: { parts: { file: 3 } },
     reads: listOf(textItem),
   },
   {
     name: 'ApiPaper.ocrExpressImage',
     call: () => ApiPaper.ocrExpressImage(photoForm(1, true)),
-    method: 'POST', path: '/vqk-papercirc-server/paper/ocrExpressPic',
+    method: 'POST', path: paths.ocrExpressImage,
     sent: { parts: { file: 1 } },
     reads: (data) => ['waybillNumber', 'expressName', 'recipientAddr', 'recipientName', 'senderAddr', 'senderName'].map((k) => reader(data).text(k)),
   },
@@ -193,7 +194,7 @@ const contracts: Contract[] = [
         confirmFileUrls: photos, confirmNo: letter.confirmNo, expressPicOcrVo: expressMap(recognised), expressFileUrls: waybill,
       })
     },
-    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    method: 'POST', path: paths.backConfirm,
     sent: { json: registrationKeys },
     reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['回函登记成功', true]),
   },
@@ -214,7 +215,7 @@ const contracts: Contract[] = [
         expressFileUrls: [fileName(paperOrderVo.expressPicUrl)],
       })
     },
-    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    method: 'POST', path: paths.backConfirm,
     sent: { json: [['id', s], ...registrationKeys] },
     reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['修改成功', true]),
   },
@@ -222,27 +223,27 @@ const contracts: Contract[] = [
     name: 'ApiPaper.backConfirm (return of an undelivered letter)',
     call: async (l) =>
       ApiPaper.backConfirm({ type: 3, backConfirmType: 0, confirmNo: (await l.awaitingReply()).confirmNo, backConfirmRemark: '', isBackConfirm: 1 }),
-    method: 'POST', path: '/vqk-papercirc-server/paper/bindingForMobile',
+    method: 'POST', path: paths.backConfirm,
     sent: { json: [['type', i], ['backConfirmType', i], ['confirmNo', s], ['backConfirmRemark', s], ['isBackConfirm', i]] },
     reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['退函登记成功', true]),
   },
   {
     name: 'ApiPaper.removeBindConfirm',
     call: async (l) => ApiPaper.removeBindConfirm({ confirmId: (await l.registeredDetail()).id }),
-    method: 'POST', path: '/vqk-papercirc-server/paper/confirmRemoveForMobile',
+    method: 'POST', path: paths.removeBindConfirm,
     sent: { json: [['confirmId', s]] },
   },
   {
     name: 'ApiPaper.getReceiveConfirmations',
     call: () => ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmation: '' }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/receiveForMobile',
+    method: 'GET', path: paths.getReceiveConfirmations,
     sent: { query: ['page', 'size', 'confirmation'] },
     reads: RecordsEntity.fromJson,
   },
   {
     name: 'ApiPaper.getConfirmMatchList',
     call: () => ApiPaper.getConfirmMatchList({ page: 1, size: 10, confirmation: '' }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/confirmMatchingForMobile',
+    method: 'GET', path: paths.getConfirmMatchList,
     sent: { query: ['page', 'size', 'confirmation'] },
     reads: MatchsEntity.fromJson,
   },
@@ -251,7 +252,7 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.getReplayAddress',
     call: () => ApiPaper.getReplayAddress(),
-    method: 'GET', path: '/vqk-papercirc-server/paper/replyAddressForMobile',
+    method: 'GET', path: paths.getReplayAddress,
     sent: { query: [] },
     reads: (data) => [
       LogisticsAddressEntity.fromOrgJson(reader(data).object('organizationVo')),
@@ -261,35 +262,35 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.paperOrderMatch',
     call: async (l) => ApiPaper.paperOrderMatch({ confirmNo: (await l.orderable()).confirmNo }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/paperOrderMatchForMobile',
+    method: 'GET', path: paths.paperOrderMatch,
     sent: { query: ['confirmNo'] },
     reads: listOf(ConfirmationExpressEntity.fromJson),
   },
   {
     name: 'ApiPaper.getConfirmMergeList',
     call: async (l) => ApiPaper.getConfirmMergeList((await l.letters(7)).filter((r) => r.tplApp === '0').slice(0, 2).map((r) => r.id)),
-    method: 'POST', path: '/vqk-papercirc-server/paper/mergeForMobile',
+    method: 'POST', path: paths.getConfirmMergeList,
     sent: { json: [['[0]', s], ['[1]', s]] },
     reads: listOf((group) => reader(group).list('confirmNos', textItem)),
   },
   {
     name: 'ApiPaper.orderPayMoney',
     call: async (l) => ApiPaper.orderPayMoney({ ids: [(await l.orderable()).id], isMerge: '0', isRoundTripBack: '0' }),
-    method: 'POST', path: '/vqk-papercirc-server/paper/orderPayMoneyForMobile',
+    method: 'POST', path: paths.orderPayMoney,
     sent: { json: [['ids', a], ['isMerge', s], ['isRoundTripBack', s]] },
     reads: (data) => reader(data).text('money'),
   },
   {
     name: 'ApiPaper.getExpressCompanyList',
     call: () => ApiPaper.getExpressCompanyList(),
-    method: 'GET', path: '/vqk-papercirc-server/paper/receiveExpressForMobile',
+    method: 'GET', path: paths.getExpressCompanyList,
     sent: { query: [] },
     record: ExpressCompanyEntity,
   },
   {
     name: 'ApiPaper.submitOrder',
     call: async (l) => ApiPaper.submitOrder(await l.orderBody()),
-    method: 'POST', path: '/vqk-papercirc-server/paper/orderForMobile',
+    method: 'POST', path: paths.submitOrder,
     sent: {
       json: [
         ['expressCom', s], ['ids', a], ['isBack', s], ['isMergeOrder', s], ['orderStartTime', s], ['orderEndTime', s], ['remark', s],
@@ -301,27 +302,27 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.expressOrder',
     call: async (l) => ApiPaper.expressOrder({ id: await l.payOrderId(true) }),
-    method: 'POST', path: '/vqk-papercirc-server/paper/expressOrderForMobile',
+    method: 'POST', path: paths.expressOrder,
     sent: { json: [['id', s]] },
   },
   {
     name: 'ApiPaper.getOrderList (orders page)',
     call: () => ApiPaper.getOrderList({ page: 1, expressStatus: '1', isOffice: 1, size: 10, confirmNo: '' }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/orderedForMobile',
+    method: 'GET', path: paths.getOrderList,
     sent: { query: ['page', 'expressStatus', 'isOffice', 'size', 'confirmNo'] },
     record: OrderEntity,
   },
   {
     name: 'ApiPaper.getOrderList (home screen)',
     call: () => ApiPaper.getOrderList({ page: 1, size: 10 }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/orderedForMobile',
+    method: 'GET', path: paths.getOrderList,
     sent: { query: ['page', 'size'] },
     record: OrderEntity,
   },
   {
     name: 'ApiPaper.getOrderDetail',
     call: async (l) => ApiPaper.getOrderDetail({ id: (await l.order()).id }),
-    method: 'GET', path: '/vqk-papercirc-server/paper/orderedDetailForMobile',
+    method: 'GET', path: paths.getOrderDetail,
     sent: { query: ['id'] },
     reads: listOf((row) => reader(row).text('confirmNo')),
   },
@@ -331,14 +332,14 @@ const contracts: Contract[] = [
       const order = await l.order()
       return ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
     },
-    method: 'POST', path: '/vqk-papercirc-server/paper/expressTraceForMobile',
+    method: 'POST', path: paths.getOrderSteps,
     sent: { json: [['type', s], ['confirmIds', a], ['id', s]] },
     record: ExpressStepEntity,
   },
   {
     name: 'ApiPaper.getOrderSteps (confirmation detail)',
     call: async (l) => ApiPaper.getOrderSteps({ type: 0, confirmIds: [(await l.letter(3, (r) => r.tplApp === '0')).id] }),
-    method: 'POST', path: '/vqk-papercirc-server/paper/expressTraceForMobile',
+    method: 'POST', path: paths.getOrderSteps,
     sent: { json: [['type', i], ['confirmIds', a]] },
     record: ExpressStepEntity,
   },
@@ -347,40 +348,40 @@ const contracts: Contract[] = [
   {
     name: 'ApiBilling.payResult',
     call: async (l) => ApiBilling.payResult({ payOrderId: await l.payOrderId() }),
-    method: 'GET', path: '/vqk-billing-server/billing/paper/payOrderForMobile',
+    method: 'GET', path: paths.payResult,
     sent: { query: ['payOrderId'] },
     reads: (data) => expect(reader(data).text('status')).toBe('0'),
   },
   {
     name: 'ApiBilling.payOffice',
     call: async (l) => ApiBilling.payOffice({ payOrderId: await l.payOrderId(), payType: '0' }),
-    method: 'POST', path: '/vqk-billing-server/billing/paper/officePayForMobile',
+    method: 'POST', path: paths.payOffice,
     sent: { json: [['payOrderId', s], ['payType', s]] },
   },
   {
     name: 'ApiBilling.payWidthOfficeBalance',
     call: async (l) => ApiBilling.payWidthOfficeBalance({ id: await l.sendingOrderId(), tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
-    method: 'POST', path: '/vqk-billing-server/billing/order/payELeOrderWithOfficeBalance',
+    method: 'POST', path: paths.payWidthOfficeBalance,
     sent: { json: [['id', s], ['tradeType', s]] },
   },
   {
     name: 'ApiBilling.submitOrderEle',
     call: async (l) => ApiBilling.submitOrderEle({ confirmIdList: [(await l.letter(7, (r) => r.tplApp !== '0')).id] }),
-    method: 'POST', path: '/vqk-billing-server/billing/order/submitOrderEleForMobile',
+    method: 'POST', path: paths.submitOrderEle,
     sent: { json: [['confirmIdList', a]] },
     reads: (data) => [reader(data).float('amount'), reader(data).text('id')],
   },
   {
     name: 'ApiBilling.getOrgConsumption',
     call: () => ApiBilling.getOrgConsumption({ page: 1, size: 10, isOffice: 1, confirmNo: '' }),
-    method: 'GET', path: '/vqk-billing-server/billing/orgConsumption/listForMemForMobile',
+    method: 'GET', path: paths.getOrgConsumption,
     sent: { query: ['page', 'size', 'isOffice', 'confirmNo'] },
     reads: ConsumptionEntity.fromJson,
   },
   {
     name: 'ApiBilling.payQRcode',
     call: async (l) => ApiBilling.payQRcode({ payOrderId: await l.payOrderId(), payType: '2' }),
-    method: 'GET', path: '/vqk-billing-server/billing/paper/qrCodeForMobile',
+    method: 'GET', path: paths.payQRcode,
     sent: { query: ['payOrderId', 'payType'] },
     reads: pngText,
   },
@@ -389,14 +390,14 @@ const contracts: Contract[] = [
   {
     name: 'ApiExpress.getAddressList',
     call: () => ApiExpress.getAddressList(1),
-    method: 'GET', path: '/vqk-express-server/express/getAddressBookListForMobile',
+    method: 'GET', path: paths.getAddressList,
     sent: { query: ['page', 'size'] },
     record: AddressEntity,
   },
   {
     name: 'ApiExpress.removeAddress',
     call: async (l) => ApiExpress.removeAddress((await l.addresses()).filter((r) => r.isDefault !== '1').slice(0, 2).map((r) => r.id)),
-    method: 'POST', path: '/vqk-express-server/express/removeAddressBookForMobile',
+    method: 'POST', path: paths.removeAddress,
     sent: { json: [['[0]', s], ['[1]', s]] },
   },
   {
@@ -406,7 +407,7 @@ const contracts: Contract[] = [
       entry.isDefault = '1'
       return ApiExpress.editAddress(entry.toJson())
     },
-    method: 'POST', path: '/vqk-express-server/express/editAddressBookForMobile',
+    method: 'POST', path: paths.editAddress,
     sent: {
       json: [['id', s], ['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
     },
@@ -421,7 +422,7 @@ const contracts: Contract[] = [
       delete body.id
       return ApiExpress.editAddress(body)
     },
-    method: 'POST', path: '/vqk-express-server/express/editAddressBookForMobile',
+    method: 'POST', path: paths.editAddress,
     sent: {
       json: [['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
     },
@@ -429,7 +430,7 @@ const contracts: Contract[] = [
   {
     name: 'ApiExpress.getAddressIntelligence',
     call: () => ApiExpress.getAddressIntelligence('张三，13666666666，北京市东城区示例大厦B座0907'),
-    method: 'POST', path: '/vqk-express-server/express/getAddressBookForMobile',
+    method: 'POST', path: paths.getAddressIntelligence,
     sent: { json: [['srouceText', s]] },
     reads: (data) => {
       expect(AddressItemEntity.fromIntelligenceJson(data)).toMatchObject({ userName: '张三', userMobile: '13666666666', userAddCounty: '东城区' })
@@ -441,7 +442,7 @@ const contracts: Contract[] = [
   {
     name: 'ApiBd.getProjectList',
     call: () => ApiBd.getProjectList({ page: 1, size: 10, projectName: '' }),
-    method: 'GET', path: '/vqk-bd-server/bd/projectForMobile',
+    method: 'GET', path: paths.getProjectList,
     sent: { query: ['page', 'size', 'projectName'] },
     record: ProjectEntity,
   },
@@ -450,7 +451,7 @@ const contracts: Contract[] = [
   {
     name: 'ApiUpc.userLoginForMobile (password)',
     call: () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: zhangwei.loginName, password: encode(zhangwei.password) }),
-    method: 'POST', path: '/vqk-upc-server/upc/user/userLoginForMobile',
+    method: 'POST', path: paths.userLoginForMobile,
     sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['password', s]] },
     record: UserEntity,
   },
@@ -460,27 +461,27 @@ const contracts: Contract[] = [
       await l.data('getSms', { body: { mobile: zhangwei.mobile, routingKey: 'commonSms' } })
       return ApiUpc.userLoginForMobile({ type: 7, forceLogin: 0, loginName: zhangwei.mobile, smsCheckCode: DEMO_SMS_CODE })
     },
-    method: 'POST', path: '/vqk-upc-server/upc/user/userLoginForMobile',
+    method: 'POST', path: paths.userLoginForMobile,
     sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['smsCheckCode', s]] },
     record: UserEntity,
   },
   {
     name: 'ApiUpc.unbindingWeChat',
     call: () => ApiUpc.unbindingWeChat(),
-    method: 'GET', path: '/vqk-upc-server/upc/userBinding/userUnbindThirdParty/WECHAT',
+    method: 'GET', path: paths.unbindingWeChat,
     sent: { query: [] },
   },
   {
     name: 'ApiUpc.isBindingWx',
     call: () => ApiUpc.isBindingWx(),
-    method: 'GET', path: '/vqk-upc-server/upc/userBinding/userBindingRecord',
+    method: 'GET', path: paths.isBindingWx,
     sent: { query: [] },
     reads: objectsWith('bindStyle'),
   },
   {
     name: 'ApiUpc.getSms',
     call: () => ApiUpc.getSms(zhangwei.mobile),
-    method: 'POST', path: '/vqk-upc-server/upc/sys/sendSmsForMobile',
+    method: 'POST', path: paths.getSms,
     sent: { json: [['mobile', s], ['routingKey', s]] },
   },
 ]
@@ -599,11 +600,11 @@ describe('the data reads into the records', () => {
 
 describe('service addresses', () => {
   it.each([
-    ['ApiPaper', ApiPaper.baseApi.prefix, 'paper/orderedForMobile', paths.getOrderList],
-    ['ApiBilling', ApiBilling.baseApi.prefix, 'paper/payOrderForMobile', paths.payResult],
-    ['ApiExpress', ApiExpress.baseApi.prefix, 'getAddressBookListForMobile', paths.getAddressList],
-    ['ApiBd', ApiBd.baseApi.prefix, 'projectForMobile', paths.getProjectList],
-    ['ApiUpc', ApiUpc.baseApi.prefix, '/user/userLoginForMobile', paths.userLoginForMobile],
+    ['ApiPaper', ApiPaper.baseApi.prefix, OPERATION_PATHS.getOrderList, paths.getOrderList],
+    ['ApiBilling', ApiBilling.baseApi.prefix, OPERATION_PATHS.payResult, paths.payResult],
+    ['ApiExpress', ApiExpress.baseApi.prefix, OPERATION_PATHS.getAddressList, paths.getAddressList],
+    ['ApiBd', ApiBd.baseApi.prefix, OPERATION_PATHS.getProjectList, paths.getProjectList],
+    ['ApiUpc', ApiUpc.baseApi.prefix, OPERATION_PATHS.userLoginForMobile, paths.userLoginForMobile],
   ])('%s joins its prefix to a path as the stand-in serves it', (_facade, prefix, path, served) => {
     expect(RequestConfig.baseURL + prefix + path).toBe(server.url + served)
   })

@@ -1,14 +1,15 @@
 import { ProjectEntity } from '@/entities/ProjectEntity'
+import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { BaseApi } from '../BaseApi'
 import { parseRecord } from '../parseRecord'
 import type { ProjectListQuery } from './requests'
 
 /** The project service. */
 export class ApiBd {
-  static readonly baseApi = new BaseApi('vqk-bd-server/bd/')
+  static readonly baseApi = new BaseApi(SERVICE_PREFIXES.bd)
 
   static async getProjectList(params: ProjectListQuery): Promise<ProjectEntity> {
-    const response = await ApiBd.baseApi.requestGet('projectForMobile', { params })
+    const response = await ApiBd.baseApi.requestGet(OPERATION_PATHS.getProjectList, { params })
     return parseRecord(response, (data) => ProjectEntity.fromJson(data))
   }
 }

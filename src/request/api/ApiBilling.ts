@@ -1,3 +1,4 @@
+import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { BaseApi } from '../BaseApi'
 import { CHANGE } from './types'
 import type { ResponseEntity } from '../ResponseEntity'
@@ -12,30 +13,30 @@ import type {
 
 /** The billing service: fees, payments and consumption records. */
 export class ApiBilling {
-  static readonly baseApi = new BaseApi('vqk-billing-server/billing/')
+  static readonly baseApi = new BaseApi(SERVICE_PREFIXES.billing)
 
   /** data "status" "1" means paid. */
   static payResult(params: PayOrderQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet('paper/payOrderForMobile', { params })
+    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.payResult, { params })
   }
 
   static payOffice(body: PayOfficeBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('paper/officePayForMobile', body, { options: CHANGE })
+    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
   }
 
   static payWidthOfficeBalance(body: OfficeBalanceBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('order/payELeOrderWithOfficeBalance', body, { options: CHANGE })
+    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.payWidthOfficeBalance, body, { options: CHANGE })
   }
 
   static submitOrderEle(body: SubmitOrderEleBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost('order/submitOrderEleForMobile', body, { options: CHANGE })
+    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.submitOrderEle, body, { options: CHANGE })
   }
 
   static getOrgConsumption(params: ConsumptionQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet('orgConsumption/listForMemForMobile', { params })
+    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.getOrgConsumption, { params })
   }
 
   static payQRcode(params: PayQrcodeQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet('paper/qrCodeForMobile', { params })
+    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.payQRcode, { params })
   }
 }

@@ -1,6 +1,7 @@
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
+import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
@@ -28,113 +29,113 @@ import type {
 
 /** The paper-circulation service: confirmations, reply letters, uploads and courier orders. */
 export class ApiPaper {
-  static readonly baseApi = new BaseApi('vqk-papercirc-server/')
+  static readonly baseApi = new BaseApi(SERVICE_PREFIXES.paper)
 
   static confirmListForMobile(data: ConfirmListBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('pc/confirm/confirmListForMobile', data)
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, data)
   }
 
   static getConfirmInfo(params: ConfirmInfoQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/confirmInfoForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmInfo, { params })
   }
 
   static getConfirmationSteps(data: ConfirmationStepsBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('elecirc/confirmCirc/confirmCircListForMobile', data)
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmationSteps, data)
   }
 
   static getConfirmationPdf(params: ConfirmationPdfQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('confirm/confirmPreview/previewForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmationPdf, { params })
   }
 
   static applyAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmAuthority/applyAuthForMobile', ids, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.applyAuth, ids, { options: CHANGE })
   }
 
   static withdrawAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmAuthority/withdrawAuthForMobile', ids, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.withdrawAuth, ids, { options: CHANGE })
   }
 
   static urgeConfirm(data: UrgeBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('pc/confirm/sysUrgeConfirmForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.urgeConfirm, data, { options: CHANGE })
   }
 
   static replyWithdraw(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('confirmReply/withdrawAuthForMobile', ids, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, ids, { options: CHANGE })
   }
 
   static confirmResult(data: ConfirmResultBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('pc/confirm/returnConfirmResultForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, data, { options: CHANGE })
   }
 
   /** One part "file" per image, built by the caller. */
   static uploadImage(form: FormData): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/uploadForMobile', form, { options: MULTIPART_OPTIONS })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.uploadImage, form, { options: MULTIPART_OPTIONS })
   }
 
   /** One part "file": the waybill photo. */
   static ocrExpressImage(form: FormData): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/ocrExpressPic', form, { options: MULTIPART_OPTIONS })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.ocrExpressImage, form, { options: MULTIPART_OPTIONS })
   }
 
   /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
   static backConfirm(data: BindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/bindingForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.backConfirm, data, { options: CHANGE })
   }
 
   static readonly bindConfirm = ApiPaper.backConfirm
 
   static removeBindConfirm(data: RemoveBindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/confirmRemoveForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, data, { options: CHANGE })
   }
 
   static getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/receiveForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReceiveConfirmations, { params })
   }
 
   static getConfirmMatchList(params: ConfirmMatchQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/confirmMatchingForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
   }
 
   static getReplayAddress(): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/replyAddressForMobile')
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReplayAddress)
   }
 
   static paperOrderMatch(params: PaperOrderMatchQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/paperOrderMatchForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.paperOrderMatch, { params })
   }
 
   static getConfirmMergeList(ids: string[]): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/mergeForMobile', ids)
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmMergeList, ids)
   }
 
   static orderPayMoney(data: OrderPayMoneyBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/orderPayMoneyForMobile', data)
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.orderPayMoney, data)
   }
 
   static async getExpressCompanyList(): Promise<ExpressCompanyEntity> {
-    const response = await ApiPaper.baseApi.requestGet('paper/receiveExpressForMobile')
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getExpressCompanyList)
     return parseRecord(response, (data) => ExpressCompanyEntity.fromJson(data))
   }
 
   static submitOrder(data: SubmitOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/orderForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.submitOrder, data, { options: CHANGE })
   }
 
   static expressOrder(data: ExpressOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost('paper/expressOrderForMobile', data, { options: CHANGE })
+    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, data, { options: CHANGE })
   }
 
   static async getOrderList(params: OrderListQuery): Promise<OrderEntity> {
-    const response = await ApiPaper.baseApi.requestGet('paper/orderedForMobile', { params })
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderList, { params })
     return parseRecord(response, (data) => OrderEntity.fromJson(data))
   }
 
   static getOrderDetail(params: OrderDetailQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet('paper/orderedDetailForMobile', { params })
+    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderDetail, { params })
   }
 
   static async getOrderSteps(data: OrderStepsBody): Promise<ExpressStepEntity> {
-    const response = await ApiPaper.baseApi.requestPost('paper/expressTraceForMobile', data)
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.getOrderSteps, data)
     return parseRecord(response, (list) => ExpressStepEntity.fromJson(list))
   }
 }

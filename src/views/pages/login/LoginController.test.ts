@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios'
 import { container } from '@/platform/container'
 import { MemoryKeyValueStore } from '@/testing/memoryStores'
 import { nav, type AppRoute } from '@/platform/navigator'
+import { OPERATION_PATHS } from '@/constants/servicePaths'
 import { BaseApi } from '@/request/BaseApi'
 import { rejectedReply } from '@/request/HttpFailure'
 import { ResponseEntity } from '@/request/ResponseEntity'
@@ -100,7 +101,7 @@ describe('getSMSCode', () => {
     c.phoneController.value = '  13800138000 '
     await c.getSMSCode(start, 'idle')
     expect(start).toHaveBeenCalledWith(60)
-    expect(post).toHaveBeenCalledWith('/sys/sendSmsForMobile', { mobile: '13800138000', routingKey: 'commonSms' })
+    expect(post).toHaveBeenCalledWith(OPERATION_PATHS.getSms, { mobile: '13800138000', routingKey: 'commonSms' })
     expect(shown).toEqual(['start', 'show 发送中', 'dismiss', 'toast 发送成功'])
   })
 

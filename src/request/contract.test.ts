@@ -4,6 +4,7 @@ import type { JsonKind } from '../../fake-server/json'
 import type { JournalEntry } from '../../fake-server/journal'
 import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { ConfirmationEntity, ConfirmationExpressEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
@@ -13,6 +14,7 @@ import { MatchsEntity } from '@/entities/MatchsEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
 import { ProjectEntity } from '@/entities/ProjectEntity'
 import { RecordsEntity } from '@/entities/RecordsEntity'
+import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { UserEntity } from '@/entities/UserEntity'
 import { OPERATION_PATHS } from '@/constants/servicePaths'
 import { container } from '@/platform/container'
@@ -51,6 +53,10 @@ interface Contract {
   sent: Sent
   /** The record a record-returning operation completes with. */
   record?: abstract new (...args: never[]) => unknown
+  /** What the callers read from the record returned; throws when it does not fit. */
+  holds?: (record: never) => unknown
+  /** An operation that completes with nothing once the server has made its change. */
+  nothing?: true
   /** What the callers read from an envelope's data; throws when the data does not fit. */
   reads?: (data: unknown) => unknown
 }
@@ -117,33 +123,36 @@ const contracts: Contract[] = [
     call: async (l) => ApiPaper.getConfirmInfo({ id: (await l.registeredDetail()).id }),
     method: 'GET', path: paths.getConfirmInfo,
     sent: { query: ['id'] },
-    reads: ConfirmationItemEntity.fromDetailJson,
+    record: ConfirmationItemEntity,
   },
   {
     name: 'ApiPaper.getConfirmationSteps',
     call: async (l) => ApiPaper.getConfirmationSteps({ confirmId: (await l.letter(3)).id, page: 1, size: 10 }),
     method: 'POST', path: paths.getConfirmationSteps,
     sent: { json: [['confirmId', s], ...paged] },
-    reads: (data) => reader(data).objects('records', (r) => r.text('operate')),
+    record: ConfirmationStepPage,
+    holds: (page: ConfirmationStepPage) => page.records.map((step) => reader(step).text('operate')),
   },
   {
     name: 'ApiPaper.getConfirmationPdf',
     call: async (l) => ApiPaper.getConfirmationPdf({ confirmId: (await l.letter(3)).id }),
     method: 'GET', path: paths.getConfirmationPdf,
     sent: { query: ['confirmId'] },
-    reads: listOf(pngText),
+    holds: listOf(pngText),
   },
   {
     name: 'ApiPaper.applyAuth',
     call: async (l) => ApiPaper.applyAuth([(await l.letter(5)).id]),
     method: 'POST', path: paths.applyAuth,
     sent: { json: [['[0]', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.withdrawAuth',
     call: async (l) => ApiPaper.withdrawAuth([(await l.letter(6, (r) => r.confirmStatus === '1600')).id]),
     method: 'POST', path: paths.withdrawAuth,
     sent: { json: [['[0]', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.urgeConfirm',
@@ -153,18 +162,21 @@ const contracts: Contract[] = [
     },
     method: 'POST', path: paths.urgeConfirm,
     sent: { json: [['ids', a], ['proId', s], ['tplApp', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.replyWithdraw',
     call: async (l) => ApiPaper.replyWithdraw([(await l.withdrawable()).id]),
     method: 'POST', path: paths.replyWithdraw,
     sent: { json: [['[0]', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.confirmResult',
     call: async (l) => ApiPaper.confirmResult({ proMatch: '0', proMode: '0', proRemark: '', confirmId: (await l.letter(4)).id }),
     method: 'POST', path: paths.confirmResult,
     sent: { json: [['proMatch', s], ['proMode', s], ['proRemark', s], ['confirmId', s]] },
+    nothing: true,
   },
 
   // Reply letters
@@ -363,13 +375,15 @@ const contracts: Contract[] = [
     call: async (l) => ApiBilling.payWidthOfficeBalance({ id: await l.sendingOrderId(), tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
     method: 'POST', path: paths.payWidthOfficeBalance,
     sent: { json: [['id', s], ['tradeType', s]] },
+    nothing: true,
   },
   {
     name: 'ApiBilling.submitOrderEle',
     call: async (l) => ApiBilling.submitOrderEle({ confirmIdList: [(await l.letter(7, (r) => r.tplApp !== '0')).id] }),
     method: 'POST', path: paths.submitOrderEle,
     sent: { json: [['confirmIdList', a]] },
-    reads: (data) => [reader(data).float('amount'), reader(data).text('id')],
+    record: SendingOrderEntity,
+    holds: (order: SendingOrderEntity) => [expect(order.amount).toBeGreaterThan(0), expect(order.id).not.toBe('')],
   },
   {
     name: 'ApiBilling.getOrgConsumption',
@@ -496,11 +510,14 @@ describe('the client and the stand-in speak the same protocol', () => {
     expect(covered).toEqual(new Set(Object.values(paths)))
   })
 
-  it.each(contracts)('$name: $method $path', async ({ call, method, path, sent, record, reads }) => {
+  it.each(contracts)('$name: $method $path', async ({ call, method, path, sent, record, holds, nothing, reads }) => {
     const result = await call(lookups)
 
-    if (record) {
-      expect(result).toBeInstanceOf(record)
+    if (record || holds) {
+      if (record) expect(result).toBeInstanceOf(record)
+      holds?.(result as never)
+    } else if (nothing) {
+      expect(result).toBeUndefined()
     } else {
       expect(result).toBeInstanceOf(ResponseEntity)
       expect((result as ResponseEntity).code).toBe(0)
@@ -558,7 +575,7 @@ const lists: [string, Page][] = [
 /** Every list page by page, every letter in its detail form and the courier route of every order. */
 async function readEverything(): Promise<void> {
   for (const [, page] of lists) await allPages(page)
-  for (const { id } of await allPages(confirmations)) ConfirmationItemEntity.fromDetailJson((await ApiPaper.getConfirmInfo({ id: id ?? '' })).data)
+  for (const { id } of await allPages(confirmations)) await ApiPaper.getConfirmInfo({ id: id ?? '' })
   for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
 }
 

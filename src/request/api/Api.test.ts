@@ -70,9 +70,9 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: 1, personalOnly: true, projectId: '', confirmNo: 'A' }),
     'POST', paths.confirmListForMobile, { body: '{"page":1,"size":10,"stage":1,"personalOnly":true,"projectId":"","confirmNo":"A"}' }],
   ['ApiPaper.getConfirmInfo', () => ApiPaper.getConfirmInfo({ id: 'c1' }),
-    'GET', paths.getConfirmInfo, { query: [['id', 'c1']] }],
+    'GET', paths.getConfirmInfo, { query: [['id', 'c1']] }, { confirmFormat: '1', confirmType: '2' }],
   ['ApiPaper.getConfirmationSteps', () => ApiPaper.getConfirmationSteps({ confirmId: 'c1', ...paged }),
-    'POST', paths.getConfirmationSteps, { body: '{"confirmId":"c1","page":1,"size":10}' }],
+    'POST', paths.getConfirmationSteps, { body: '{"confirmId":"c1","page":1,"size":10}' }, {}],
   ['ApiPaper.getConfirmationPdf', () => ApiPaper.getConfirmationPdf({ confirmId: 'c1' }),
     'GET', paths.getConfirmationPdf, { query: [['confirmId', 'c1']] }],
   ['ApiPaper.applyAuth', () => ApiPaper.applyAuth(['c1']),
@@ -127,7 +127,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiBilling.payWidthOfficeBalance', () => ApiBilling.payWidthOfficeBalance({ id: 'e1', tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
     'POST', paths.payWidthOfficeBalance, { body: '{"id":"e1","tradeType":"OFFICE_BALANCE_MINIPROGRAM"}' }],
   ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }),
-    'POST', paths.submitOrderEle, { body: '{"confirmIdList":["c1"]}' }],
+    'POST', paths.submitOrderEle, { body: '{"confirmIdList":["c1"]}' }, { id: 'o1' }],
   ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, replierName: 'N' }),
     'GET', paths.getOrgConsumption, { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }],
   ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }),
@@ -197,6 +197,10 @@ describe('request types', () => {
 
 describe('records built from a reply', () => {
   it.each([
+    ['ApiPaper.getConfirmInfo', () => ApiPaper.getConfirmInfo({ id: 'c1' }), 'letter'],
+    ['ApiPaper.getConfirmationSteps', () => ApiPaper.getConfirmationSteps({ confirmId: 'c1', ...paged }), { records: 'none' }],
+    ['ApiPaper.getConfirmationPdf', () => ApiPaper.getConfirmationPdf({ confirmId: 'c1' }), ['data:image/png;base64,AA', 7]],
+    ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }), { amount: '12.5', id: 'o1' }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],

@@ -1,5 +1,7 @@
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
+import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { BaseApi } from '../BaseApi'
+import { parseRecord } from '../parseRecord'
 import { CHANGE } from './types'
 import type { ResponseEntity } from '../ResponseEntity'
 import type {
@@ -24,12 +26,13 @@ export class ApiBilling {
     return ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
   }
 
-  static payWidthOfficeBalance(body: OfficeBalanceBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.payWidthOfficeBalance, body, { options: CHANGE })
+  static async payWidthOfficeBalance(body: OfficeBalanceBody): Promise<void> {
+    await ApiBilling.baseApi.requestPost(OPERATION_PATHS.payWidthOfficeBalance, body, { options: CHANGE })
   }
 
-  static submitOrderEle(body: SubmitOrderEleBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.submitOrderEle, body, { options: CHANGE })
+  static async submitOrderEle(body: SubmitOrderEleBody): Promise<SendingOrderEntity> {
+    const response = await ApiBilling.baseApi.requestPost(OPERATION_PATHS.submitOrderEle, body, { options: CHANGE })
+    return parseRecord(response, (order) => SendingOrderEntity.fromJson(order))
   }
 
   static getOrgConsumption(params: ConsumptionQuery): Promise<ResponseEntity> {

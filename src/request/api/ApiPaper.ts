@@ -1,3 +1,6 @@
+import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
+import { readDocumentPageTexts } from '@/entities/documentPageTexts'
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
@@ -35,36 +38,41 @@ export class ApiPaper {
     return ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, data)
   }
 
-  static getConfirmInfo(params: ConfirmInfoQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmInfo, { params })
+  /** The letter in its detail form, with its reply letter's photos, match and courier order. */
+  static async getConfirmInfo(params: ConfirmInfoQuery): Promise<ConfirmationItemEntity> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmInfo, { params })
+    return parseRecord(response, (data) => ConfirmationItemEntity.fromDetailJson(data))
   }
 
-  static getConfirmationSteps(data: ConfirmationStepsBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmationSteps, data)
+  static async getConfirmationSteps(data: ConfirmationStepsBody): Promise<ConfirmationStepPage> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmationSteps, data)
+    return parseRecord(response, (page) => ConfirmationStepPage.fromJson(page))
   }
 
-  static getConfirmationPdf(params: ConfirmationPdfQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmationPdf, { params })
+  /** The document's pages, one data URI each. */
+  static async getConfirmationPdf(params: ConfirmationPdfQuery): Promise<string[]> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmationPdf, { params })
+    return parseRecord(response, readDocumentPageTexts)
   }
 
-  static applyAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.applyAuth, ids, { options: CHANGE })
+  static async applyAuth(ids: ConfirmationIds): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.applyAuth, ids, { options: CHANGE })
   }
 
-  static withdrawAuth(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.withdrawAuth, ids, { options: CHANGE })
+  static async withdrawAuth(ids: ConfirmationIds): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.withdrawAuth, ids, { options: CHANGE })
   }
 
-  static urgeConfirm(data: UrgeBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.urgeConfirm, data, { options: CHANGE })
+  static async urgeConfirm(data: UrgeBody): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.urgeConfirm, data, { options: CHANGE })
   }
 
-  static replyWithdraw(ids: ConfirmationIds): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, ids, { options: CHANGE })
+  static async replyWithdraw(ids: ConfirmationIds): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, ids, { options: CHANGE })
   }
 
-  static confirmResult(data: ConfirmResultBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, data, { options: CHANGE })
+  static async confirmResult(data: ConfirmResultBody): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, data, { options: CHANGE })
   }
 
   /** One part "file" per image, built by the caller. */

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
-import { ResponseEntity } from '@/request/ResponseEntity'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
 import { ConfirmationDetailBinding } from '../detail/ConfirmationDetailBinding'
@@ -22,7 +22,8 @@ const formFor = (c: ConfirmationConfirmController) => ({
   validate: () => (c.remarkController.value === '' ? Promise.reject(new Error('备注不能为空')) : Promise.resolve()),
 })
 
-const letter = (confirmStatus: string) => ({ id: 'c9', confirmNo: 'HH009', confirmFormat: '1', confirmType: '2', tplApp: '1', confirmStatus })
+const letter = (confirmStatus: string) =>
+  ConfirmationItemEntity.fromDetailJson({ id: 'c9', confirmNo: 'HH009', confirmFormat: '1', confirmType: '2', tplApp: '1', confirmStatus })
 
 let controller: ConfirmationConfirmController
 let setDetailStatus: ReturnType<typeof vi.spyOn>
@@ -33,7 +34,7 @@ beforeEach(async () => {
     { name: '/detail', binding: new ConfirmationDetailBinding() },
     { name: '/confirmationConfirm', binding: new ConfirmationConfirmBinding() },
   ])
-  paper.getConfirmInfo.mockResolvedValue(new ResponseEntity(0, '', letter('3000')))
+  paper.getConfirmInfo.mockResolvedValue(letter('3000'))
   paper.confirmListForMobile.mockReturnValue(new Promise(() => {}))
   paper.getConfirmationSteps.mockReturnValue(new Promise(() => {}))
   void nav.toNamed('/detail', { id: 'c9' })
@@ -42,7 +43,7 @@ beforeEach(async () => {
   void nav.toNamed('/confirmationConfirm', { id: 'c9', tplApp: '1' })
   controller = container.find(ConfirmationConfirmController)
   controller.formKey.value = formFor(controller)
-  confirmResult.mockResolvedValue(new ResponseEntity(0, '', null))
+  confirmResult.mockResolvedValue(undefined)
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -109,7 +110,7 @@ describe('ConfirmationConfirmController', () => {
 
   it('closes after an unknown outcome when the letter read back is no longer waiting for acceptance', async () => {
     confirmResult.mockRejectedValueOnce(new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout))
-    paper.getConfirmInfo.mockResolvedValueOnce(new ResponseEntity(0, '', letter('1000')))
+    paper.getConfirmInfo.mockResolvedValueOnce(letter('1000'))
     await controller.submit()
     expect(setDetailStatus).not.toHaveBeenCalled()
     expect(nav.current?.name).toBe('/detail')

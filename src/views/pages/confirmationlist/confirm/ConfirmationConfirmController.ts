@@ -77,8 +77,8 @@ export class ConfirmationConfirmController extends Controller {
         busy: '处理中',
         send: () => ApiPaper.confirmResult(body),
         madeIn: (letter) => letter.confirmStatus === status,
-        made: (answer) => {
-          if (answer) this.detailController.setDetailStatus(status)
+        made: (reply) => {
+          if (reply) this.detailController.setDetailStatus(status)
           this.close()
         },
         notMade: () => {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
+import { readDocumentPageTexts } from '@/entities/documentPageTexts'
 import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { parseRecord } from '@/request/parseRecord'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
@@ -25,12 +29,12 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const png = btoa('\x89PNG page')
 
-function letter(fields: Record<string, unknown>): Record<string, unknown> {
-  return { id: 'c1', confirmNo: 'HH001', confirmFormat: '1', confirmType: '2', ...fields }
+function letter(fields: Record<string, unknown>): ConfirmationItemEntity {
+  return ConfirmationItemEntity.fromDetailJson({ id: 'c1', confirmNo: 'HH001', confirmFormat: '1', confirmType: '2', ...fields })
 }
 
 async function open(fields: Record<string, unknown>): Promise<ConfirmationDetailController> {
-  api.getConfirmInfo.mockResolvedValue(ok(letter(fields)))
+  api.getConfirmInfo.mockResolvedValue(letter(fields))
   void nav.toNamed('/confirmationDetail', { id: 'c1' })
   const controller = container.find(ConfirmationDetailController)
   await flush()
@@ -42,8 +46,8 @@ beforeEach(() => {
   container.find(ConfirmationlistController).tabController.animateTo(4)
   events.length = 0
   api.confirmListForMobile.mockResolvedValue(ok({ records: [], total: 0 }))
-  api.getConfirmationSteps.mockResolvedValue(ok({ records: [{ operate: '创建函证' }], total: 1 }))
-  api.getConfirmationPdf.mockResolvedValue(ok([`data:image/png;base64,${png}`, 'no comma here', `data:image/png;base64,${png},tail`]))
+  api.getConfirmationSteps.mockResolvedValue(ConfirmationStepPage.fromJson({ records: [{ operate: '创建函证' }], total: 1 }))
+  api.getConfirmationPdf.mockResolvedValue([`data:image/png;base64,${png}`, 'no comma here', `data:image/png;base64,${png},tail`])
   api.getOrderSteps.mockResolvedValue(new ExpressStepEntity({ list: ['a', 'b', 'c'].map((id) => new ExpressStepItemEntity({ id })) }))
 })
 afterEach(() => vi.clearAllMocks())
@@ -102,20 +106,21 @@ describe('ConfirmationDetailController', () => {
   })
 
   it.each([
-    ['the letter', 'getConfirmInfo', (c: ConfirmationDetailController) => c.getDetail()],
-    ['the steps', 'getConfirmationSteps', (c: ConfirmationDetailController) => c.onRefresh()],
-    ['the document pages', 'getConfirmationPdf', (c: ConfirmationDetailController) => c.getPdf()],
-  ] as const)('an unreadable reply for %s replaces the overlay by "未知错误" and keeps what was shown', async (_, call, load) => {
+    ['the letter', 'getConfirmInfo', ConfirmationItemEntity.fromDetailJson, (c: ConfirmationDetailController) => c.getDetail()],
+    ['the steps', 'getConfirmationSteps', ConfirmationStepPage.fromJson, (c: ConfirmationDetailController) => c.onRefresh()],
+    ['the document pages', 'getConfirmationPdf', readDocumentPageTexts, (c: ConfirmationDetailController) => c.getPdf()],
+  ] as const)('an unreadable reply for %s replaces the overlay by "未知错误" and keeps what was shown', async (_, call, read, load) => {
     const c = await open({ tplApp: '1', confirmStatus: '1000' })
     events.length = 0
-    api[call].mockResolvedValueOnce(ok({ records: 'x', total: 'y', confirmStatus: 7 }))
+    // The facade's own failure for data that does not make its record.
+    api[call].mockImplementationOnce(async () => parseRecord<unknown>(ok({ records: 'x', total: 'y', confirmStatus: 7 }), read))
     await load(c)
     expect(events.filter((e) => e !== 'show 加载中...')).toEqual(['toast 未知错误'])
     expect(c.detail.confirmStatus).toBe('1000')
   })
 
   it.each([
-    ['answers', () => api.getConfirmInfo.mockResolvedValueOnce(ok(letter({ confirmStatus: '1000' })))],
+    ['answers', () => api.getConfirmInfo.mockResolvedValueOnce(letter({ confirmStatus: '1000' }))],
     ['fails', () => api.getConfirmInfo.mockRejectedValueOnce(new Error('offline'))],
   ])('ends the pull-down when the letter %s', async (_, reply) => {
     const c = await open({ tplApp: '1', confirmStatus: '1000' })
@@ -127,15 +132,15 @@ describe('ConfirmationDetailController', () => {
 
   it('starts an action once on a double tap, and one that ends after the page was left touches nothing', async () => {
     const c = await open({ tplApp: '1', confirmStatus: '1000' })
-    let answer!: (value: ResponseEntity) => void
-    api.applyAuth.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    let answer!: () => void
+    api.applyAuth.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
     void c.handleConfirm('1000')
     void c.handleConfirm('1000')
     await flush()
     expect(api.applyAuth).toHaveBeenCalledTimes(1)
     const stack = nav.stack.length
     nav.back()
-    answer(ok(null))
+    answer()
     await flush()
     expect(nav.stack).toHaveLength(stack - 1)
     expect(c.detail.confirmStatus).toBe('1000')

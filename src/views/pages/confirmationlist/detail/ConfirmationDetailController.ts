@@ -1,9 +1,9 @@
 import { h, shallowReactive, shallowRef, type Ref } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import type { ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
-import { JsonReader, JsonTypeError, jsonFloat, jsonInt, type JsonMap } from '@/entities/JsonReader'
+import type { JsonMap } from '@/entities/JsonReader'
+import type { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { formatAmount } from '@/entities/display'
-import { pageRecord } from '@/entities/page'
 import { container } from '@/platform/container'
 import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
@@ -13,7 +13,6 @@ import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
-import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog, type BaseDialogOptions } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
@@ -25,19 +24,6 @@ import { decodeDocumentPages } from './documentPages'
 import { parseSendTime, wholeDaysBetween } from './sendTime'
 import FeeContent from './widgets/FeeContent.vue'
 import UrgeRules from './widgets/UrgeRules.vue'
-
-/** A page of process steps: each step is shown by its "createTime", "createrName" and "operate". */
-const StepPage = pageRecord((r) => r.map, 0)
-
-/** The document reply: one data URI per page (none when null). */
-function readPageTexts(data: unknown): string[] {
-  if (data === null || data === undefined) return []
-  if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list')
-  return data.map((text, i) => {
-    if (typeof text !== 'string') throw new JsonTypeError(`data[${i}]`, 'text')
-    return text
-  })
-}
 
 /** Statuses of a letter that has been sent (a paper one then has a courier route). */
 const SENT_STATUSES = ['1750', '3000', '4000']
@@ -57,10 +43,10 @@ export interface LetterChange<T> {
   busy?: string
   send: () => Promise<T>
   /**
-   * Tells the change as made: with the call's answer, or without one when the
+   * Tells the change as made: with the call's reply, or without one when the
    * letter read back shows it, which is then already on screen.
    */
-  made: (answer: T | undefined) => unknown
+  made: (reply: { answer: T } | undefined) => unknown
   /** Whether the letter read back shows the change made; null when it does not say. */
   madeIn: (letter: ConfirmationItemEntity) => boolean | null
   /** After a read-back that shows the change not made, for a screen that offered it and no longer may. */
@@ -103,10 +89,7 @@ export class ConfirmationDetailController extends Controller {
   private readonly steps = new Paginator<JsonMap>({
     controller: this.stepRefreshController,
     list: this.stepList,
-    load: async (page, size) => {
-      const reply = await ApiPaper.getConfirmationSteps({ confirmId: this.id, page, size })
-      return parseRecord(reply, (data) => StepPage.fromJson(data))
-    },
+    load: (page, size) => ApiPaper.getConfirmationSteps({ confirmId: this.id, page, size }),
   })
   private closed = false
   private stopTabListener: (() => void) | null = null
@@ -149,8 +132,7 @@ export class ConfirmationDetailController extends Controller {
     UtilsLoading.show(busy)
     let detail: ConfirmationItemEntity
     try {
-      const reply = await ApiPaper.getConfirmInfo({ id: this.id })
-      detail = parseRecord(reply, (data) => ConfirmationItemEntity.fromDetailJson(data))
+      detail = await ApiPaper.getConfirmInfo({ id: this.id })
     } catch (failure) {
       log('confirmation detail not loaded', failure)
       return
@@ -222,8 +204,7 @@ export class ConfirmationDetailController extends Controller {
   async getPdf(): Promise<void> {
     UtilsLoading.show()
     try {
-      const reply = await ApiPaper.getConfirmationPdf({ confirmId: this.id })
-      const texts = parseRecord(reply, readPageTexts)
+      const texts = await ApiPaper.getConfirmationPdf({ confirmId: this.id })
       if (this.closed) return
       this.pdfList = decodeDocumentPages(texts)
       this.update()
@@ -286,8 +267,8 @@ export class ConfirmationDetailController extends Controller {
       busy: '授权中,请稍后',
       send: () => ApiPaper.applyAuth([this.id]),
       madeIn: (letter) => letter.confirmStatus !== '1000',
-      made: (answer) => {
-        if (answer) this.setDetailStatus('1600')
+      made: (reply) => {
+        if (reply) this.setDetailStatus('1600')
         this.notice('授权成功', '我知道了')
       },
     })
@@ -300,8 +281,8 @@ export class ConfirmationDetailController extends Controller {
         busy: '取消授权中',
         send: () => ApiPaper.withdrawAuth([this.id]),
         madeIn: (letter) => letter.confirmStatus === '1000',
-        made: (answer) => {
-          if (answer) this.setDetailStatus('1000')
+        made: (reply) => {
+          if (reply) this.setDetailStatus('1000')
           this.notice('取消授权成功', '我知道了')
         },
       })
@@ -311,15 +292,15 @@ export class ConfirmationDetailController extends Controller {
   /** An order whose outcome is unknown is not used: no fee was taken for it, and the next "发 函" makes another. */
   handleSendConfirmation(): Promise<void> {
     return this.change({
-      send: async () => parseRecord(await ApiBilling.submitOrderEle({ confirmIdList: [this.id] }), readSendingOrder),
+      send: () => ApiBilling.submitOrderEle({ confirmIdList: [this.id] }),
       madeIn: () => false,
-      made: (order) => {
-        if (order) this.offerSending(order)
+      made: (reply) => {
+        if (reply) this.offerSending(reply.answer)
       },
     })
   }
 
-  private offerSending(order: { amount: number; id: string }): void {
+  private offerSending(order: SendingOrderEntity): void {
     const fee = formatAmount(order.amount)
     const paper = this.detail.tplApp === '0'
     const dialog = openDialog(
@@ -348,10 +329,10 @@ export class ConfirmationDetailController extends Controller {
       busy: '发函中',
       send: () => ApiBilling.payWidthOfficeBalance({ id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
       madeIn: (letter) => letter.confirmStatus !== null && SENT_STATUSES.includes(letter.confirmStatus),
-      made: async (answer) => {
+      made: async (reply) => {
         closeDialog(dialog)
         // Told after the reload, whose overlay would take a message's place.
-        if (answer) await this.getDetail()
+        if (reply) await this.getDetail()
         if (!this.closed) UtilsLoading.toast('发函成功')
       },
       notMade: () => {
@@ -390,8 +371,8 @@ export class ConfirmationDetailController extends Controller {
       send: () => ApiPaper.urgeConfirm({ ids: [id ?? ''], proId: projectId, tplApp }),
       // Only the server's count shows a reminder sent; without one no other urge is offered (an absent count is the limit).
       madeIn: (letter) => (letter.sysUrge === null ? null : letter.sysUrge > count),
-      made: (answer) => {
-        if (answer) this.detail.sysUrge = count + 1
+      made: (reply) => {
+        if (reply) this.detail.sysUrge = count + 1
         this.notice('被询证方将收到系统的催函提示，请耐心等待！', '确定', '催函成功')
       },
     })
@@ -408,10 +389,10 @@ export class ConfirmationDetailController extends Controller {
         busy: '撤回中',
         send: () => ApiPaper.replyWithdraw([this.detail.id ?? '']),
         madeIn: (letter) => letter.confirmStatus === '1000',
-        made: (answer) => {
+        made: (reply) => {
           // Stays open until the user closes it.
           const done = openDialog(() => closeDialog(done), '温馨提示', { content: '撤回成功' })
-          if (answer) this.setDetailStatus('1000')
+          if (reply) this.setDetailStatus('1000')
         },
       })
     })
@@ -454,7 +435,7 @@ export class ConfirmationDetailController extends Controller {
       }
       if (this.closed) return
       UtilsLoading.dismiss()
-      await change.made(answer)
+      await change.made({ answer })
     })
   }
 
@@ -508,14 +489,6 @@ const MAIN_ACTIONS: Record<string, ((c: ConfirmationDetailController) => Promise
   '1650': (c) => c.handleSendConfirmation(),
   '1750': (c) => c.handleUrge(),
   '3000': async (c) => c.handleAccept(),
-}
-
-/** The electronic sending order: its fee (a whole number too) and its id. */
-function readSendingOrder(data: unknown): { amount: number; id: string } {
-  const r = JsonReader.of(data)
-  r.expect('amount', 'number')
-  const amount = r.has('amount') ? (jsonFloat(r.map.amount) ?? jsonInt(r.map.amount)!) : 0
-  return { amount, id: r.text('id') }
 }
 
 /** Opens a standard dialog and gives back its route, so the dialog alone can be closed later. */

@@ -1,11 +1,13 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
+import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { clockSource } from '@/platform/clock'
 import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
 import { UNKNOWN_OUTCOME } from '@/request/outcome'
-import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '../ConfirmationListBinding'
@@ -31,13 +33,13 @@ const { paper, billing } = vi.hoisted(() => ({
 vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
 vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: billing }))
 
-const ok = (data: unknown = null) => new ResponseEntity(0, '', data)
 const refused = () => new AxiosError('reply code 1: 当前状态不能提交授权', FailureCode.rejectedReply)
 const timedOut = () => new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout)
 const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)
 
 /** The letter as the server holds it; the detail reads it back from here. */
 let server: Record<string, unknown>
+const readBack = () => ConfirmationItemEntity.fromDetailJson({ ...server })
 
 type Props = { title: string; content?: string; confirmText?: string; onConfirm: () => void; cancel?: () => void; contentWidget?: () => { props: { fee: string } } }
 const propsOf = (route: AppRoute) => route.options.props as Props
@@ -179,14 +181,14 @@ const actions: Action[] = [
 ]
 
 /** The answer of the change under test, given once its call has been sent. */
-let answer: { resolve: (reply: ResponseEntity) => void; reject: (failure: unknown) => void }
+let answer: { resolve: () => void; reject: (failure: unknown) => void }
 
 async function openAt(action: Action): Promise<ConfirmationDetailController> {
   server = { id: 'c1', confirmNo: 'HH001', confirmFormat: '1', confirmType: '2', tplApp: '1', projectId: 'p1', sysUrge: 1, sendTime: '2000-01-01 00:00:00', confirmStatus: action.status }
   void nav.toNamed('/confirmationDetail', { id: 'c1' })
   const c = container.find(ConfirmationDetailController)
   await flush()
-  action.call().mockImplementation(() => new Promise((resolve, reject) => (answer = { resolve, reject })))
+  action.call().mockImplementation(() => new Promise<void>((resolve, reject) => (answer = { resolve, reject })))
   return c
 }
 
@@ -222,9 +224,9 @@ beforeEach(() => {
   events.length = 0
   // The list's reload is only counted here: its own overlay work is the list's.
   paper.confirmListForMobile.mockReturnValue(new Promise(() => {}))
-  paper.getConfirmationSteps.mockResolvedValue(ok({ records: [], total: 0 }))
-  paper.getConfirmInfo.mockImplementation(async () => ok({ ...server }))
-  billing.submitOrderEle.mockResolvedValue(ok({ amount: 12.5, id: 'o1' }))
+  paper.getConfirmationSteps.mockResolvedValue(ConfirmationStepPage.fromJson({ records: [], total: 0 }))
+  paper.getConfirmInfo.mockImplementation(async () => readBack())
+  billing.submitOrderEle.mockResolvedValue(SendingOrderEntity.fromJson({ amount: 12.5, id: 'o1' }))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -238,7 +240,7 @@ describe.each(actions)('the status action $name', (action) => {
     expect(nav.handleBack()).toBe(false)
     expect(nav.stack).toHaveLength(stack)
     action.make()
-    answer.resolve(ok())
+    answer.resolve()
     await flush()
     expect(events).toEqual(['dismiss', ...action.toldOk])
     expect(shown(c)).toEqual(action.after)
@@ -306,13 +308,13 @@ describe.each(actions)('the status action $name', (action) => {
   it('timed out, and the page was closed before the letter was read back: tells nothing', async () => {
     const c = await openAt(action)
     await send(c, action)
-    let readBack!: (reply: ResponseEntity) => void
-    paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (readBack = resolve)))
+    let readingBack!: (letter: ConfirmationItemEntity) => void
+    paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (readingBack = resolve)))
     action.make()
     answer.reject(timedOut())
     await flush()
     while (nav.stack.length > 1) nav.back()
-    readBack(ok({ ...server }))
+    readingBack(readBack())
     await flush()
     expect(events).toEqual([`show ${UNKNOWN_OUTCOME}`])
     expect(shown(c)).toEqual({ status: action.status })
@@ -324,7 +326,7 @@ describe.each(actions)('the status action $name', (action) => {
     await send(c, action)
     while (nav.stack.length > 1) nav.back()
     action.make()
-    answer.resolve(ok())
+    answer.resolve()
     await flush()
     expect(events).toEqual([])
     expect(shown(c)).toEqual({ status: action.status })
@@ -339,14 +341,14 @@ describe('sending an electronic letter', () => {
   it('holds the back key across the payment and the reload that follows it', async () => {
     const c = await openAt(sendAction)
     await send(c, sendAction)
-    let reload!: (reply: ResponseEntity) => void
+    let reload!: (letter: ConfirmationItemEntity) => void
     paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (reload = resolve)))
     sendAction.make()
-    answer.resolve(ok())
+    answer.resolve()
     await flush()
     expect(events).toEqual(['dismiss', 'show 加载中...'])
     expect(nav.handleBack()).toBe(false)
-    reload(ok({ ...server }))
+    reload(readBack())
     await flush()
     expect(events.at(-1)).toBe('toast 发函成功')
     expect(nav.handleBack()).toBe(true)
@@ -381,7 +383,7 @@ describe('sending a letter', () => {
     [undefined, '0.0'],
   ])('asks for the order of the letter and shows a fee of %s as %s', async (amount, fee) => {
     const c = await openAt(actions.find((a) => a.name === '发函 (balance)')!)
-    billing.submitOrderEle.mockResolvedValueOnce(ok({ amount, id: 'o1' }))
+    billing.submitOrderEle.mockResolvedValueOnce(SendingOrderEntity.fromJson({ amount, id: 'o1' }))
     await c.handleConfirm('1650')
     expect(billing.submitOrderEle.mock.calls).toEqual([[{ confirmIdList: ['c1'] }]])
     expect(propsOf(nav.current!).contentWidget!().props.fee).toBe(fee)
@@ -460,7 +462,7 @@ describe('urging', () => {
     const c = await openAt(urge)
     Object.assign(server, fields)
     await c.getDetail()
-    paper.urgeConfirm.mockResolvedValue(ok())
+    paper.urgeConfirm.mockResolvedValue(undefined)
     events.length = 0
     void c.handleConfirm('1750')
     await flush()

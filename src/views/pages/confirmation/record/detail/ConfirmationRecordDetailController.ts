@@ -1,7 +1,6 @@
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { whileChanging } from '@/platform/changes'
 import { container } from '@/platform/container'
-import { log } from '@/platform/logger'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { ConfirmInfoQuery } from '@/request/api/requests'
@@ -45,9 +44,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
   async getDetail(): Promise<void> {
     UtilsLoading.show()
     try {
-      const response = await ApiPaper.getConfirmInfo(this.route?.args as ConfirmInfoQuery)
-      log(response.data)
-      const detail = parseRecord(response, (data) => ConfirmationItemEntity.fromDetailJson(data))
+      const detail = await ApiPaper.getConfirmInfo(this.route?.args as ConfirmInfoQuery)
       if (!this.isOpen) return
       this.detail = detail
       this.update()

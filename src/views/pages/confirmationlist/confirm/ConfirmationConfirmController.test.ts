@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
@@ -48,13 +49,16 @@ beforeEach(async () => {
 afterEach(() => vi.clearAllMocks())
 
 describe('ConfirmationConfirmController', () => {
-  it('names the remark after the last choice of the result or the mode, and rebuilds for each', () => {
+  it('names the remark after the last choice of the result or the mode, and the screen follows each', () => {
     const seen: string[] = []
+    // Recomputed only when the screen would follow the choice.
+    const shown = computed(() => [controller.proMatch, controller.proMode, controller.remarkLabel])
     const choose = (change: () => void) => {
-      const builds = controller.revision.value
+      const before = shown.value
       change()
-      expect(controller.revision.value).toBeGreaterThan(builds)
-      seen.push(controller.remarkLabel)
+      expect(shown.value).not.toBe(before)
+      expect(shown.value).toEqual([controller.proMatch, controller.proMode, controller.remarkLabel])
+      seen.push(shown.value[2]!)
     }
     seen.push(controller.remarkLabel)
     choose(() => controller.changeMatchType('3'))

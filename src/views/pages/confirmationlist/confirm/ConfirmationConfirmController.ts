@@ -4,7 +4,7 @@ import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { closeKeyboard } from '@/utils/closeKeyboard'
-import { closeRoute } from '@/views/widgets/closeRoute'
+import { runOnce } from '@/utils/runOnce'
 import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
 
@@ -17,9 +17,6 @@ const WITH_REMARK = ['1', '3']
  * follows and the page closes.
  */
 export class ConfirmationConfirmController extends Controller {
-  proMatch = '0'
-  proMode = '0'
-  remarkLabel = '不相符备注'
   readonly remarkController = ref('')
   /** The form around the remark field, while it is on the page. */
   readonly formKey: ShallowRef<FormKey | null> = shallowRef(null)
@@ -34,7 +31,10 @@ export class ConfirmationConfirmController extends Controller {
   ])
   /** The page's own route, so a late answer closes it and nothing else. */
   private readonly route: AppRoute | null = nav.current
-  private submitting = false
+  // The choices shown, followed by the screen through the getters of the same name.
+  private readonly match = ref('0')
+  private readonly mode = ref('0')
+  private readonly label = ref('不相符备注')
 
   constructor() {
     super()
@@ -43,21 +43,31 @@ export class ConfirmationConfirmController extends Controller {
     this.tplApp = typeof args.tplApp === 'string' ? args.tplApp : ''
   }
 
+  get proMatch(): string {
+    return this.match.value
+  }
+
+  get proMode(): string {
+    return this.mode.value
+  }
+
+  get remarkLabel(): string {
+    return this.label.value
+  }
+
   get needsRemark(): boolean {
     return WITH_REMARK.includes(this.proMatch)
   }
 
   changeMatchType(code: string): void {
-    this.proMatch = code
-    if (code === '1') this.remarkLabel = '不相符备注'
-    else if (code === '3') this.remarkLabel = '替代程序备注'
-    this.update()
+    this.match.value = code
+    if (code === '1') this.label.value = '不相符备注'
+    else if (code === '3') this.label.value = '替代程序备注'
   }
 
   changeModeType(code: string): void {
-    this.proMode = code
-    this.remarkLabel = code === '0' ? '不相符备注' : '替代程序备注'
-    this.update()
+    this.mode.value = code
+    this.label.value = code === '0' ? '不相符备注' : '替代程序备注'
   }
 
   /**
@@ -65,40 +75,26 @@ export class ConfirmationConfirmController extends Controller {
    * their last values. After an unknown outcome the detail reads the letter
    * back: accepted, this page closes; still waiting, it stays with its choices.
    */
-  async submit(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      if (await this.detailController.settleFirst()) return
-      if (this.needsRemark && !(await this.remarkValid())) return
-      const body = { proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id }
-      const status = body.proMatch === '2' ? '1000' : '4000'
-      await this.detailController.change({
-        busy: '处理中',
-        send: () => ApiPaper.confirmResult(body),
-        madeIn: (letter) => letter.confirmStatus === status,
-        made: (reply) => {
-          if (reply) this.detailController.setDetailStatus(status)
-          this.close()
-        },
-        notMade: () => {
-          if (this.detailController.detail.confirmStatus !== '3000') this.close()
-        },
-      })
-    } finally {
-      this.submitting = false
-    }
-  }
+  readonly submit = runOnce(async () => {
+    if (await this.detailController.settleFirst()) return
+    if (this.needsRemark && !(await formValid(this.formKey.value))) return
+    const body = { proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id }
+    const status = body.proMatch === '2' ? '1000' : '4000'
+    await this.detailController.change({
+      busy: '处理中',
+      send: () => ApiPaper.confirmResult(body),
+      madeIn: (letter) => letter.confirmStatus === status,
+      made: (reply) => {
+        if (reply) this.detailController.setDetailStatus(status)
+        nav.backFrom(this.route)
+      },
+      notMade: () => {
+        if (this.detailController.detail.confirmStatus !== '3000') nav.backFrom(this.route)
+      },
+    })
+  })
 
   closeKeyboard(): void {
     closeKeyboard()
-  }
-
-  private close(): void {
-    if (this.route && !this.route.done) closeRoute(this.route)
-  }
-
-  private remarkValid(): Promise<boolean> {
-    return formValid(this.formKey.value)
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { readDocumentPageTexts } from '@/entities/documentPageTexts'
@@ -94,9 +95,11 @@ describe('ConfirmationDetailController', () => {
 
   it('changes the status, reloads the list tab it came from and the steps, and keeps the tab set', async () => {
     const c = await open({ tplApp: '0', confirmStatus: '1650', confirmStatusName: '已授权' })
-    const builds = c.revision.value
+    // What the status row shows, recomputed only when the screen would follow the change.
+    const row = computed(() => [c.detail.confirmStatus, c.detail.confirmStatusName])
+    expect(row.value).toEqual(['1650', '已授权'])
     c.setDetailStatus('1750')
-    expect(c.revision.value).toBeGreaterThan(builds)
+    expect(row.value).toEqual(['1750', '询证中'])
     await flush()
     expect([c.detail.confirmStatus, c.detail.confirmStatusName, c.tabs.length]).toEqual(['1750', '询证中', 3])
     expect(api.confirmListForMobile.mock.calls[0]![0]).toMatchObject({ stage: 3, page: 1 })

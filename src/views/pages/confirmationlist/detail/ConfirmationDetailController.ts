@@ -1,4 +1,4 @@
-import { h, shallowReactive, shallowRef, type Ref } from 'vue'
+import { h, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import type { ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
 import type { JsonMap } from '@/entities/JsonReader'
@@ -14,8 +14,8 @@ import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { baseDialog, type BaseDialogOptions } from '@/views/widgets/baseDialog'
-import { closeRoute } from '@/views/widgets/closeRoute'
+import { runOnce } from '@/utils/runOnce'
+import { baseDialog } from '@/views/widgets/baseDialog'
 import { Paginator } from '@/views/widgets/refresh/Paginator'
 import { RefreshController } from '@/views/widgets/refresh/RefreshController'
 import { TabController } from '@/views/widgets/TabController'
@@ -62,17 +62,12 @@ type Unsettled = Pick<LetterChange<unknown>, 'madeIn' | 'notMade'> & { made: () 
  */
 export class ConfirmationDetailController extends Controller {
   id = ''
-  detail = new ConfirmationItemEntity()
   readonly listController = container.find(ConfirmationlistController)
   listTabIndex = 0
   readonly baseTabs: readonly string[] = ['函证信息', '函证过程', '函证pdf']
   readonly paperTabs: readonly string[] = ['函证信息', '函证过程', '物流信息', '函证pdf']
-  tabs: readonly string[] = []
-  tabController: TabController | null = null
   /** The steps loaded so far, kept plain; filled in place by the steps' paginator. */
   readonly stepList: Ref<JsonMap[]> = shallowRef(shallowReactive([]))
-  expressSteps: ExpressStepItemEntity[] = []
-  pdfList: Uint8Array<ArrayBuffer>[] = []
   readonly refreshController = new RefreshController()
   readonly stepRefreshController = new RefreshController({ initialRefresh: true })
   readonly statusNameMap: ReadonlyMap<string, string> = new Map([
@@ -91,9 +86,38 @@ export class ConfirmationDetailController extends Controller {
     list: this.stepList,
     load: (page, size) => ApiPaper.getConfirmationSteps({ confirmId: this.id, page, size }),
   })
+  // What the screen shows, each followed by it through the getter of the same name.
+  private readonly shownDetail: Ref<ConfirmationItemEntity> = ref(new ConfirmationItemEntity())
+  private readonly shownTabs = shallowRef<readonly string[]>([])
+  private readonly shownTabController = shallowRef<TabController | null>(null)
+  private readonly shownExpressSteps = shallowRef<ExpressStepItemEntity[]>([])
+  private readonly shownPdfList = shallowRef<Uint8Array<ArrayBuffer>[]>([])
   private closed = false
   private stopTabListener: (() => void) | null = null
   private unsettled: Unsettled | null = null
+
+  /** The letter; its fields may change in place, and the screen follows them too. */
+  get detail(): ConfirmationItemEntity {
+    return this.shownDetail.value
+  }
+
+  get tabs(): readonly string[] {
+    return this.shownTabs.value
+  }
+
+  get tabController(): TabController | null {
+    return this.shownTabController.value
+  }
+
+  /** The courier route, newest step first. */
+  get expressSteps(): ExpressStepItemEntity[] {
+    return this.shownExpressSteps.value
+  }
+
+  /** The document's page images. */
+  get pdfList(): Uint8Array<ArrayBuffer>[] {
+    return this.shownPdfList.value
+  }
 
   /** The last page of process steps that arrived. */
   get page(): number {
@@ -141,8 +165,7 @@ export class ConfirmationDetailController extends Controller {
     }
     if (this.closed) return
     const shown = this.detail.confirmStatus
-    this.detail = detail
-    this.update()
+    this.shownDetail.value = detail
     UtilsLoading.dismiss()
     this.setTabbar(detail.confirmStatus, detail.tplApp)
     if (shown !== null && shown !== detail.confirmStatus) void this.listController.onRefresh(this.listTabIndex)
@@ -151,8 +174,7 @@ export class ConfirmationDetailController extends Controller {
 
   /** A reply without a status or a form gets the tabs every letter has. */
   setTabbar(status: string | null, tplApp: string | null): void {
-    this.tabs = tplApp === '0' && status !== null && SENT_STATUSES.includes(status) ? this.paperTabs : this.baseTabs
-    this.update()
+    this.shownTabs.value = tplApp === '0' && status !== null && SENT_STATUSES.includes(status) ? this.paperTabs : this.baseTabs
     this.setDefaultTabs()
   }
 
@@ -160,8 +182,7 @@ export class ConfirmationDetailController extends Controller {
     this.stopTabListener?.()
     const tabController = new TabController(this.tabs.length)
     this.stopTabListener = tabController.addListener(() => this.tabSettled(tabController))
-    this.tabController = tabController
-    this.update()
+    this.shownTabController.value = tabController
   }
 
   /** Arriving at the courier route or the document tab loads it again. */
@@ -173,42 +194,32 @@ export class ConfirmationDetailController extends Controller {
   }
 
   /** Page 1 of the process steps in place of those shown. */
-  async onRefresh(): Promise<boolean> {
-    const arrived = await this.steps.refresh()
-    if (arrived) this.update()
-    return arrived
+  onRefresh(): Promise<boolean> {
+    return this.steps.refresh()
   }
 
   /** The next page; "没有更多数据了" without a request once every step counted is loaded. */
-  async onLoading(): Promise<boolean> {
-    const arrived = await this.steps.loadMore()
-    if (arrived) this.update()
-    return arrived
+  onLoading(): Promise<boolean> {
+    return this.steps.loadMore()
   }
 
   /** The courier route, newest step first; the last step is the pick-up. */
   async getExpressInfo(): Promise<void> {
-    UtilsLoading.show()
     try {
-      const route = await ApiPaper.getOrderSteps({ type: 0, confirmIds: [this.id] })
+      const route = await UtilsLoading.during(() => ApiPaper.getOrderSteps({ type: 0, confirmIds: [this.id] }))
       if (this.closed) return
       route.list.forEach((step, index) => (step.stepText = index === route.list.length - 1 ? '已揽收' : '运送中'))
-      this.expressSteps = route.list
-      this.update()
-      UtilsLoading.dismiss()
+      this.shownExpressSteps.value = route.list
     } catch (failure) {
       log('courier route not loaded', failure)
     }
   }
 
   async getPdf(): Promise<void> {
-    UtilsLoading.show()
     try {
-      const texts = await ApiPaper.getConfirmationPdf({ confirmId: this.id })
+      const texts = await UtilsLoading.during(() => ApiPaper.getConfirmationPdf({ confirmId: this.id }))
       if (this.closed) return
-      this.pdfList = decodeDocumentPages(texts)
-      this.update()
-      UtilsLoading.dismiss()
+      this.shownPdfList.value = decodeDocumentPages(texts)
     } catch (failure) {
       log('document pages not loaded', failure)
     }
@@ -222,7 +233,6 @@ export class ConfirmationDetailController extends Controller {
   setDetailStatus(code: string): void {
     this.detail.confirmStatus = code
     this.detail.confirmStatusName = this.statusNameMap.get(code) ?? null
-    this.update()
     void this.listController.onRefresh(this.listTabIndex)
     void this.onRefresh()
   }
@@ -239,9 +249,6 @@ export class ConfirmationDetailController extends Controller {
   ])
   readonly subButtonTextMap: ReadonlyMap<string, string> = new Map([['1750', '发函撤回']])
 
-  /** Actions under way, by name: a second tap while one runs starts nothing. */
-  private readonly running = new Set<string>()
-
   /** The status whose actions the bottom bar offers; none while the letter's status or form is unknown. */
   get actionStatus(): string | null {
     const { confirmStatus, tplApp } = this.detail
@@ -250,17 +257,36 @@ export class ConfirmationDetailController extends Controller {
 
   handleConfirm(status: string): Promise<void> {
     const action = MAIN_ACTIONS[status]
-    if (!action) return Promise.resolve()
-    return this.once('main', async () => {
-      if (!(await this.settleFirst())) await action(this)
-    })
+    return action ? this.mainOnce(action) : Promise.resolve()
   }
 
   handleSubButtonConfirm(): Promise<void> {
-    return this.once('sub', async () => {
-      if (!(await this.settleFirst())) await this.handleRecall()
-    })
+    return this.subOnce()
   }
+
+  // One guard for each button, so that a second tap on it while its action
+  // runs starts nothing, while the other buttons still answer.
+  private readonly mainOnce = runOnce(async (action: MainAction) => {
+    if (!(await this.settleFirst())) await action(this)
+  })
+
+  private readonly subOnce = runOnce(async () => {
+    if (!(await this.settleFirst())) await this.handleRecall()
+  })
+
+  private readonly sendOnce = runOnce(async (order: SendingOrderEntity, paper: boolean, dialog: AppRoute) => {
+    if (await this.settleFirst()) return
+    if (paper) {
+      nav.backFrom(dialog)
+      void nav.toNamed('/logistics', { confirmNo: this.detail.confirmNo })
+      return
+    }
+    await this.payFromBalance(order.id, dialog)
+  })
+
+  private readonly urgeOnce = runOnce((dialog: AppRoute) => this.urge(dialog))
+
+  private readonly questionOnce = runOnce((answer: () => Promise<void>) => answer())
 
   handleAuth(): Promise<void> {
     return this.change({
@@ -276,7 +302,7 @@ export class ConfirmationDetailController extends Controller {
 
   async handleWithdrawAuth(): Promise<void> {
     this.question('是否撤回该询证函,被询证已读状态下不可撤回', '撤回', (dialog) => {
-      closeDialog(dialog)
+      nav.backFrom(dialog)
       return this.change({
         busy: '取消授权中',
         send: () => ApiPaper.withdrawAuth([this.id]),
@@ -303,20 +329,10 @@ export class ConfirmationDetailController extends Controller {
   private offerSending(order: SendingOrderEntity): void {
     const fee = formatAmount(order.amount)
     const paper = this.detail.tplApp === '0'
-    const dialog = openDialog(
-      () =>
-        this.once('send', async () => {
-          if (await this.settleFirst()) return
-          if (paper) {
-            closeDialog(dialog)
-            void nav.toNamed('/logistics', { confirmNo: this.detail.confirmNo })
-            return
-          }
-          await this.payFromBalance(order.id, dialog)
-        }),
-      '温馨提示',
-      { contentWidget: () => h(FeeContent, { fee }), confirmText: '发函' },
-    )
+    const dialog = baseDialog(() => void this.sendOnce(order, paper, dialog), '温馨提示', {
+      contentWidget: () => h(FeeContent, { fee }),
+      confirmText: '发函',
+    })
   }
 
   /**
@@ -330,19 +346,19 @@ export class ConfirmationDetailController extends Controller {
       send: () => ApiBilling.payWidthOfficeBalance({ id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
       madeIn: (letter) => letter.confirmStatus !== null && SENT_STATUSES.includes(letter.confirmStatus),
       made: async (reply) => {
-        closeDialog(dialog)
+        nav.backFrom(dialog)
         // Told after the reload, whose overlay would take a message's place.
         if (reply) await this.getDetail()
         if (!this.closed) UtilsLoading.toast('发函成功')
       },
       notMade: () => {
-        if (this.detail.confirmStatus !== '1650') closeDialog(dialog)
+        if (this.detail.confirmStatus !== '1650') nav.backFrom(dialog)
       },
     })
   }
 
   async handleUrge(): Promise<void> {
-    const dialog = openDialog(() => this.once('urge', () => this.urge(dialog)), '温馨提示', {
+    const dialog = baseDialog(() => void this.urgeOnce(dialog), '温馨提示', {
       contentWidget: UrgeRules,
       confirmText: '催函',
       showCancelButton: false,
@@ -350,7 +366,7 @@ export class ConfirmationDetailController extends Controller {
   }
 
   private async urge(dialog: AppRoute): Promise<void> {
-    closeDialog(dialog)
+    nav.backFrom(dialog)
     const count = this.detail.sysUrge ?? URGE_LIMIT
     if (count >= URGE_LIMIT) {
       UtilsLoading.toast('此封函证催函已达上限，不能再继续催函')
@@ -380,18 +396,18 @@ export class ConfirmationDetailController extends Controller {
 
   async handleRecall(): Promise<void> {
     if (this.detail.tplApp === '0') {
-      const dialog = openDialog(() => closeDialog(dialog), '温馨提示', { content: '纸函不支持发函撤回功能' })
+      const dialog = baseDialog(() => nav.backFrom(dialog), '温馨提示', { content: '纸函不支持发函撤回功能' })
       return
     }
     this.question('是否撤回该询证函，被询证函已读状态下不可撤回', '确定', (dialog) => {
-      closeDialog(dialog)
+      nav.backFrom(dialog)
       return this.change({
         busy: '撤回中',
         send: () => ApiPaper.replyWithdraw([this.detail.id ?? '']),
         madeIn: (letter) => letter.confirmStatus === '1000',
         made: (reply) => {
           // Stays open until the user closes it.
-          const done = openDialog(() => closeDialog(done), '温馨提示', { content: '撤回成功' })
+          const done = baseDialog(() => nav.backFrom(done), '温馨提示', { content: '撤回成功' })
           if (reply) this.setDetailStatus('1000')
         },
       })
@@ -400,17 +416,6 @@ export class ConfirmationDetailController extends Controller {
 
   handleAccept(): void {
     void nav.toNamed('/confirmationConfirm', { id: this.detail.id, tplApp: this.detail.tplApp })
-  }
-
-  /** Runs `action` unless one of that name is still running. */
-  private async once(name: string, action: () => Promise<void>): Promise<void> {
-    if (this.running.has(name)) return
-    this.running.add(name)
-    try {
-      await action()
-    } finally {
-      this.running.delete(name)
-    }
   }
 
   /**
@@ -471,33 +476,24 @@ export class ConfirmationDetailController extends Controller {
 
   /** An information dialog that closes itself. */
   private notice(content: string, confirmText: string, title = '温馨提示'): void {
-    const dialog = openDialog(() => closeDialog(dialog), title, { content, confirmText, showCancelButton: false })
+    const dialog = baseDialog(() => nav.backFrom(dialog), title, { content, confirmText, showCancelButton: false })
   }
 
   /** A question whose confirm button runs `onConfirm` once at a time; "取消" closes it. */
   private question(content: string, confirmText: string, onConfirm: (dialog: AppRoute) => Promise<void>): void {
-    const dialog = openDialog(() => this.once('question', () => onConfirm(dialog)), '温馨提示', { content, confirmText })
+    const dialog = baseDialog(() => void this.questionOnce(() => onConfirm(dialog)), '温馨提示', { content, confirmText })
   }
 }
 
 /** The urge count a letter may reach; an absent count counts as reached. */
 const URGE_LIMIT = 3
 
-const MAIN_ACTIONS: Record<string, ((c: ConfirmationDetailController) => Promise<void>) | undefined> = {
+type MainAction = (c: ConfirmationDetailController) => Promise<void>
+
+const MAIN_ACTIONS: Record<string, MainAction | undefined> = {
   '1000': (c) => c.handleAuth(),
   '1600': (c) => c.handleWithdrawAuth(),
   '1650': (c) => c.handleSendConfirmation(),
   '1750': (c) => c.handleUrge(),
   '3000': async (c) => c.handleAccept(),
-}
-
-/** Opens a standard dialog and gives back its route, so the dialog alone can be closed later. */
-function openDialog(onConfirm: () => unknown, title: string, options: BaseDialogOptions = {}): AppRoute {
-  void baseDialog(() => void onConfirm(), title, options)
-  return nav.current!
-}
-
-/** Closes the dialog if it is still open, wherever it stands now. */
-function closeDialog(dialog: AppRoute): void {
-  if (!dialog.done) closeRoute(dialog)
 }

@@ -94,8 +94,11 @@ describe('reply acceptance', () => {
     await control.nextDelay(paths.confirmResult!)
     await submit(page)
     await expect.poll(async () => (await results()).length).toBe(1)
+    // The read-back is held, so the unknown outcome stays on screen to be seen.
+    await control.nextDelay(paths.getConfirmInfo!)
     await page.clock.runFor(10_000)
     await page.locator('.van-toast', { hasText: '结果未知，正在确认…' }).waitFor()
+    await control.release(paths.getConfirmInfo!)
     await page.locator('.van-nav-bar__title', { hasText: '函证详情' }).waitFor()
     await expect.poll(() => statusRow(page).textContent()).toBe('函证状态：已完结')
     expect(await page.locator('.bottom-bar').count()).toBe(0)

@@ -8,10 +8,12 @@ import BaseTextfield from './BaseTextfield.vue'
 
 // Node cannot load the style sheets the component resolver adds for Vant's parts.
 
+/** The field bound with `v-model`, as a caller binds it. */
 function field(props: Record<string, unknown> = {}) {
-  const controller = ref('')
-  const view = mount(BaseTextfield, { props: { controller, ...props } })
-  return { view, controller }
+  const view = mount(BaseTextfield, {
+    props: { modelValue: '', 'onUpdate:modelValue': (typed: string) => view.setProps({ modelValue: typed }), ...props },
+  })
+  return { view, text: () => view.props('modelValue') }
 }
 
 /** The text in the counter's place, or null when there is none. */
@@ -30,18 +32,17 @@ describe('BaseTextfield', () => {
     expect(counter(field(props).view)).toBe(shown)
   })
 
-  it('writes what is typed into its controller and reports each change', async () => {
+  it('writes what is typed into its model and reports each change', async () => {
     const onChanged = vi.fn()
-    const { view, controller } = field({ onChanged, maxLength: 5, maxLines: 1 })
+    const { view, text } = field({ onChanged, maxLength: 5, maxLines: 1 })
     await view.find('input').setValue('1234567')
-    expect(controller.value).toBe('12345')
+    expect(text()).toBe('12345')
     expect(onChanged).toHaveBeenLastCalledWith('12345')
   })
 
-  it('follows its controller', async () => {
-    const { view, controller } = field({ maxLines: 1 })
-    controller.value = '已有内容'
-    await nextTick()
+  it('follows its model', async () => {
+    const { view } = field({ maxLines: 1 })
+    await view.setProps({ modelValue: '已有内容' })
     expect((view.find('input').element as HTMLInputElement).value).toBe('已有内容')
   })
 
@@ -67,12 +68,16 @@ describe('BaseTextfield', () => {
   })
 
   it('shows its validator message when the enclosing form validates', async () => {
-    const controller = ref('')
+    const remark = ref('')
     const form = ref<FormInstance>()
     const Host = defineComponent({
       setup: () => () =>
         h(Form, { ref: form }, () =>
-          h(BaseTextfield, { controller, validator: (text: string) => (text ? null : '备注不能为空') }),
+          h(BaseTextfield, {
+            modelValue: remark.value,
+            'onUpdate:modelValue': (typed: string) => (remark.value = typed),
+            validator: (text: string) => (text ? null : '备注不能为空'),
+          }),
         ),
     })
     const view = mount(Host)
@@ -80,7 +85,7 @@ describe('BaseTextfield', () => {
     await nextTick()
     expect(view.find('.van-field__error-message').text()).toBe('备注不能为空')
 
-    controller.value = '已填写'
+    remark.value = '已填写'
     await nextTick()
     await expect(form.value!.validate()).resolves.toBeUndefined()
   })

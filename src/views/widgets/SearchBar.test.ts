@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
+import { nextTick } from 'vue'
 import SearchBar from './SearchBar.vue'
 
 // Node cannot load the style sheets the component resolver adds for Vant's parts.
@@ -11,11 +11,14 @@ const items = [
   { label: '被询证方', value: 'name' },
 ]
 
+/** The bar with its text bound by `v-model`. */
 function bar(props: Record<string, unknown> = {}) {
-  const controller = ref('')
   const onSearch = vi.fn()
-  const view = mount(SearchBar, { props: { onSearch, controller, showDropdown: false, ...props }, attachTo: document.body })
-  return { view, controller, onSearch, input: view.find('input') }
+  const view = mount(SearchBar, {
+    props: { onSearch, modelValue: '', 'onUpdate:modelValue': (typed: string) => view.setProps({ modelValue: typed }), showDropdown: false, ...props },
+    attachTo: document.body,
+  })
+  return { view, text: () => view.props('modelValue'), onSearch, input: view.find('input') }
 }
 
 describe('SearchBar', () => {
@@ -32,10 +35,10 @@ describe('SearchBar', () => {
   })
 
   it('runs onSearch once on the search key; typing alone runs nothing', async () => {
-    const { controller, onSearch, input } = bar()
+    const { text, onSearch, input } = bar()
     await input.setValue('HZ2024')
     await input.trigger('keypress', { key: 'a', keyCode: 65 })
-    expect(controller.value).toBe('HZ2024')
+    expect(text()).toBe('HZ2024')
     expect(onSearch).not.toHaveBeenCalled()
     await input.trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(onSearch).toHaveBeenCalledTimes(1)

@@ -37,6 +37,11 @@ export class ListSearch<K extends string> {
     if (key) this.searchMap.value = key.value
   }
 
+  /** The field's text as typed; no request until `send`. */
+  type(text: string): void {
+    this.searchController.value = text
+  }
+
   send(): void {
     this.searchMap.content = this.searchController.value
   }

@@ -68,7 +68,7 @@ const addressText =
 // [operation, call, method, path, what went out, reply data]
 const operations: [string, () => Promise<unknown>, string, string, Sent, unknown?][] = [
   ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: 1, personalOnly: true, projectId: '', confirmNo: 'A' }),
-    'POST', paths.confirmListForMobile, { body: '{"page":1,"size":10,"stage":1,"personalOnly":true,"projectId":"","confirmNo":"A"}' }],
+    'POST', paths.confirmListForMobile, { body: '{"page":1,"size":10,"stage":1,"personalOnly":true,"projectId":"","confirmNo":"A"}' }, {}],
   ['ApiPaper.getConfirmInfo', () => ApiPaper.getConfirmInfo({ id: 'c1' }),
     'GET', paths.getConfirmInfo, { query: [['id', 'c1']] }, { confirmFormat: '1', confirmType: '2' }],
   ['ApiPaper.getConfirmationSteps', () => ApiPaper.getConfirmationSteps({ confirmId: 'c1', ...paged }),
@@ -129,7 +129,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }),
     'POST', paths.submitOrderEle, { body: '{"confirmIdList":["c1"]}' }, { id: 'o1' }],
   ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, replierName: 'N' }),
-    'GET', paths.getOrgConsumption, { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }],
+    'GET', paths.getOrgConsumption, { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }, {}],
   ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }),
     'GET', paths.payQRcode, { query: [['payOrderId', 'p1'], ['payType', '2']] }],
 
@@ -201,10 +201,12 @@ describe('records built from a reply', () => {
     ['ApiPaper.getConfirmationSteps', () => ApiPaper.getConfirmationSteps({ confirmId: 'c1', ...paged }), { records: 'none' }],
     ['ApiPaper.getConfirmationPdf', () => ApiPaper.getConfirmationPdf({ confirmId: 'c1' }), ['data:image/png;base64,AA', 7]],
     ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }), { amount: '12.5', id: 'o1' }],
+    ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: 0, personalOnly: true, projectId: '', confirmNo: '' }), { total: '2' }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],
     ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1), [{}]],
+    ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, confirmNo: '' }), { records: [{ amount: 35 }] }],
     ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '' }), { records: 'none' }],
     ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: 'li', password: 'x' }), { token: 't' }],
   ])('%s fails as an HTTP failure with "未知错误" when the data does not fit', async (_name, call, data) => {

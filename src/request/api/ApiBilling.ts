@@ -1,4 +1,5 @@
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
+import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
 import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { BaseApi } from '../BaseApi'
 import { parseRecord } from '../parseRecord'
@@ -35,8 +36,9 @@ export class ApiBilling {
     return parseRecord(response, (order) => SendingOrderEntity.fromJson(order))
   }
 
-  static getOrgConsumption(params: ConsumptionQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.getOrgConsumption, { params })
+  static async getOrgConsumption(params: ConsumptionQuery): Promise<ConsumptionEntity> {
+    const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.getOrgConsumption, { params })
+    return parseRecord(response, (page) => ConsumptionEntity.fromJson(page))
   }
 
   static payQRcode(params: PayQrcodeQuery): Promise<ResponseEntity> {

@@ -1,4 +1,4 @@
-import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { readDocumentPageTexts } from '@/entities/documentPageTexts'
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
@@ -34,8 +34,9 @@ import type {
 export class ApiPaper {
   static readonly baseApi = new BaseApi(SERVICE_PREFIXES.paper)
 
-  static confirmListForMobile(data: ConfirmListBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, data)
+  static async confirmListForMobile(data: ConfirmListBody): Promise<ConfirmationEntity> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, data)
+    return parseRecord(response, (page) => ConfirmationEntity.fromJson(page))
   }
 
   /** The letter in its detail form, with its reply letter's photos, match and courier order. */

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ConfirmationEntity } from '@/entities/ConfirmationEntity'
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
-import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from './ConfirmationListBinding'
@@ -15,11 +15,11 @@ vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } })
 /** Letters on the server for every stage: 23, so three pages. */
 const TOTAL = 23
 
-function answer(body: { page: number; size: number }): ResponseEntity {
+function answer(body: { page: number; size: number }): ConfirmationEntity {
   const from = (body.page - 1) * body.size
   const count = Math.max(0, Math.min(body.size, TOTAL - from))
   const records = Array.from({ length: count }, (_, i) => ({ id: `c${from + i + 1}`, confirmNo: `HH${from + i + 1}` }))
-  return new ResponseEntity(0, '', { records, total: TOTAL })
+  return ConfirmationEntity.fromJson({ records, total: TOTAL })
 }
 
 const failOnce = () => confirmListForMobile.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK'))

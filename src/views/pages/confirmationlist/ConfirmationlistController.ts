@@ -1,16 +1,15 @@
 import { shallowRef, type Ref } from 'vue'
-import { ConfirmationEntity, type ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import type { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { searchKey, type ConfirmationSearch } from '@/request/api/requests'
-import { parseRecord } from '@/request/parseRecord'
 import { TabController } from '@/views/widgets/TabController'
 import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
 import { ConfirmationlistState, type ConfirmationQuery, type ConfirmationTab } from './ConfirmationlistState'
 
-async function loadStagePage(stage: number, page: number, size: number, query: ConfirmationQuery): Promise<ConfirmationEntity> {
-  const reply = await ApiPaper.confirmListForMobile({
+function loadStagePage(stage: number, page: number, size: number, query: ConfirmationQuery): Promise<ConfirmationEntity> {
+  return ApiPaper.confirmListForMobile({
     page,
     stage,
     personalOnly: true,
@@ -18,7 +17,6 @@ async function loadStagePage(stage: number, page: number, size: number, query: C
     size,
     ...searchKey(query.value, query.content),
   })
-  return parseRecord(reply, (data) => ConfirmationEntity.fromJson(data))
 }
 
 /**

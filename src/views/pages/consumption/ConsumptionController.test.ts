@@ -1,17 +1,16 @@
 import { AxiosError } from 'axios'
 import { parse } from 'lossless-json'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
+import { ApiBilling } from '@/request/api/ApiBilling'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { startAt } from '@/testing/screens'
 import { ConsumptionBinding } from './ConsumptionBinding'
 import { ConsumptionController } from './ConsumptionController'
 import { payWayName } from './payWay'
 
-const { getOrgConsumption } = vi.hoisted(() => ({ getOrgConsumption: vi.fn() }))
-vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { getOrgConsumption } }))
 
 /** 25 records, as the server writes them: amounts with a fraction. */
 const rows = Array.from({ length: 25 }, (_, i) => ({ id: `r${i + 1}`, projectName: i % 2 ? '年报审计' : '专项审计', amount: '3.5' }))
@@ -24,7 +23,9 @@ function answer(q: Record<string, unknown>): ResponseEntity {
   return new ResponseEntity(0, '', parse(`{"records":[${records.join(',')}],"total":${matching.length}}`))
 }
 
-const asked = () => getOrgConsumption.mock.calls.map(([q]) => q as Record<string, unknown>)
+/** The service's transport, answered in each test: the facade above it reads the records, as on the phone. */
+let getOrgConsumption: MockInstance<typeof ApiBilling.baseApi.requestGet>
+const asked = () => getOrgConsumption.mock.calls.map(([, sent]) => sent?.params as Record<string, unknown>)
 const ids = (c: ConsumptionController) => c.list.value.map((r) => r.id)
 
 function open(): ConsumptionController {
@@ -35,7 +36,7 @@ function open(): ConsumptionController {
 beforeEach(() => {
   startAt([{ name: '/' }, { name: '/consumption', binding: new ConsumptionBinding() }])
   events.length = 0
-  getOrgConsumption.mockImplementation(async (q) => answer(q))
+  getOrgConsumption = vi.spyOn(ApiBilling.baseApi, 'requestGet').mockImplementation(async (_path, sent) => answer(sent?.params as Record<string, unknown>))
 })
 afterEach(() => vi.clearAllMocks())
 

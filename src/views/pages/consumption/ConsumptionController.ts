@@ -1,7 +1,6 @@
-import { ConsumptionEntity, type ConsumptionItemEntity } from '@/entities/ConsumptionEntity'
+import type { ConsumptionItemEntity } from '@/entities/ConsumptionEntity'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { searchKey, type ConsumptionSearch } from '@/request/api/requests'
-import { parseRecord } from '@/request/parseRecord'
 import { PagedListController } from '@/views/widgets/refresh/PagedListController'
 
 /** The firm's consumption (payment) records: a searchable paged list, first loaded by a pull-down. */
@@ -15,10 +14,7 @@ export class ConsumptionController extends PagedListController<ConsumptionItemEn
         { value: 'replierName', label: '被询证方' },
       ],
       initialRefresh: true,
-      load: async (page, size, query) => {
-        const response = await ApiBilling.getOrgConsumption({ page, size, isOffice: 1, ...searchKey(query.value, query.content) })
-        return parseRecord(response, (data) => ConsumptionEntity.fromJson(data))
-      },
+      load: (page, size, query) => ApiBilling.getOrgConsumption({ page, size, isOffice: 1, ...searchKey(query.value, query.content) }),
     })
   }
 }

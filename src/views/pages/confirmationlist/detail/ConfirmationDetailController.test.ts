@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
+import { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { readDocumentPageTexts } from '@/entities/documentPageTexts'
 import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
@@ -46,7 +46,7 @@ beforeEach(() => {
   startAt([{ name: '/list', binding: new ConfirmationListBinding() }, { name: '/confirmationDetail', binding: new ConfirmationDetailBinding() }])
   container.find(ConfirmationlistController).tabController.animateTo(4)
   events.length = 0
-  api.confirmListForMobile.mockResolvedValue(ok({ records: [], total: 0 }))
+  api.confirmListForMobile.mockResolvedValue(new ConfirmationEntity())
   api.getConfirmationSteps.mockResolvedValue(ConfirmationStepPage.fromJson({ records: [{ operate: '创建函证' }], total: 1 }))
   api.getConfirmationPdf.mockResolvedValue([`data:image/png;base64,${png}`, 'no comma here', `data:image/png;base64,${png},tail`])
   api.getOrderSteps.mockResolvedValue(new ExpressStepEntity({ list: ['a', 'b', 'c'].map((id) => new ExpressStepItemEntity({ id })) }))

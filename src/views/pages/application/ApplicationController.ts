@@ -10,24 +10,24 @@ export interface BottomTab {
   activeIcon: string
 }
 
+function bottomTabs(): BottomTab[] {
+  const images = Assets.images
+  return [
+    { label: '首页', icon: images.bottomIconHome, activeIcon: images.bottomIconHomeActive },
+    { label: '函证', icon: images.bottomIconConfirmation, activeIcon: images.bottomIconConfirmationActive },
+    { label: '我的', icon: images.bottomIconMine, activeIcon: images.bottomIconMineActive },
+  ]
+}
+
 /** The tab shell: which tab is shown, and the home tab's recent orders. */
 export class ApplicationController extends Controller {
   readonly state = new ApplicationState()
-  bottomTabs: readonly BottomTab[] = []
+  /** The tab bar's entries, fixed. */
+  readonly bottomTabs: readonly BottomTab[] = bottomTabs()
 
   override onInit(): void {
     super.onInit()
-    this.setBottomTabs()
     void this.getOrders()
-  }
-
-  setBottomTabs(): void {
-    const images = Assets.images
-    this.bottomTabs = [
-      { label: '首页', icon: images.bottomIconHome, activeIcon: images.bottomIconHomeActive },
-      { label: '函证', icon: images.bottomIconConfirmation, activeIcon: images.bottomIconConfirmationActive },
-      { label: '我的', icon: images.bottomIconMine, activeIcon: images.bottomIconMineActive },
-    ]
   }
 
   /** A failed load keeps the list as it was; the HTTP layer has told the user. */

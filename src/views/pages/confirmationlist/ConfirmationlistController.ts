@@ -27,21 +27,15 @@ function loadStagePage(stage: number, page: number, size: number, query: Confirm
 export class ConfirmationlistController extends TabbedListController<ConfirmationItemEntity, ConfirmationSearch, ConfirmationQuery> {
   readonly currentProject: Ref<ProjectItemEntity> = shallowRef(new ProjectItemEntity({ id: '', proName: '' }))
   readonly state: ConfirmationlistState
-  tabs: string[] = []
+  /** The stage tabs' titles, fixed. */
+  readonly tabs: string[]
+  readonly tabController: TabController
 
   constructor() {
     const state = new ConfirmationlistState(loadStagePage)
     super(state)
     this.state = state
-  }
-
-  override onInit(): void {
-    this.setTabs()
-    super.onInit()
-  }
-
-  setTabs(): void {
-    for (const tab of this.state.tabList) this.tabs.push(tab.name)
+    this.tabs = state.tabList.map((tab) => tab.name)
     this.tabController = new TabController(this.tabs.length)
   }
 

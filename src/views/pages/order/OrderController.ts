@@ -31,9 +31,11 @@ const TABS: [name: string, type: string][] = [
 export class OrderController extends TabbedListController<OrderItemEntity, OrderSearch, SearchMap<OrderSearch>> {
   /** The page shown by the swiped page view. */
   readonly pageController = ref(0)
-  tabs: OrderTab[] = []
-  tabLabels: string[] = []
-  readonly orderLists: Record<number, Ref<OrderItemEntity[]>> = {}
+  /** The tabs, fixed; each holds its own rows and paging. */
+  readonly tabs: readonly OrderTab[] = TABS.map(([name, type]) => new OrderTab(name, type, (...page) => this.request(...page)))
+  readonly tabLabels: string[] = this.tabs.map((tab) => tab.name)
+  readonly orderLists: Readonly<Record<number, Ref<OrderItemEntity[]>>> = Object.fromEntries(this.tabs.map((tab, index) => [index, tab.list]))
+  readonly tabController = new TabController(this.tabs.length)
   private stopTabSync: () => void = () => {}
 
   constructor() {
@@ -47,7 +49,7 @@ export class OrderController extends TabbedListController<OrderItemEntity, Order
   }
 
   override onInit(): void {
-    this.setTabs()
+    this.stopTabSync = this.tabController.addListener(() => (this.pageController.value = this.tabController.index))
     super.onInit()
     UtilsLoading.show()
   }
@@ -57,18 +59,9 @@ export class OrderController extends TabbedListController<OrderItemEntity, Order
     super.onClose()
   }
 
-  setTabs(): void {
-    this.tabs = TABS.map(([name, type]) => new OrderTab(name, type, (tabType, page, size, query) => this.request(tabType, page, size, query)))
-    this.tabs.forEach((tab, index) => (this.orderLists[index] = tab.list))
-    this.tabLabels = this.tabs.map((tab) => tab.name)
-    this.tabController = new TabController(this.tabs.length)
-    this.stopTabSync = this.tabController.addListener(() => (this.pageController.value = this.tabController.index))
-  }
-
   /** The query's keys go out in this order, the search key last. */
-  private async request(expressStatus: string, page: number, size: number, query: SearchMap<OrderSearch>) {
-    const reply = await ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(query.value, query.content) })
-    return { records: reply.records, total: reply.total }
+  private request(expressStatus: string, page: number, size: number, query: SearchMap<OrderSearch>) {
+    return ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(query.value, query.content) })
   }
 
   /** The page view was swiped to another page. */

@@ -15,10 +15,7 @@ export class ProjectController extends PagedListController<ProjectItemEntity, 'p
     super({
       searchKeys: [{ label: '项目名称', value: 'projectName' }],
       list: state.projects,
-      load: async (page, size, { content }) => {
-        const reply = await ApiBd.getProjectList({ page, size, projectName: content })
-        return { records: reply.records, total: reply.total }
-      },
+      load: (page, size, { content }) => ApiBd.getProjectList({ page, size, projectName: content }),
     })
     this.state = state
   }

@@ -4,12 +4,12 @@ import { nav } from '@/platform/navigator'
 
 export class WebViewPageController extends Controller {
   readonly title = ref('')
-  url = ''
+  readonly url = ref('')
 
   override onInit(): void {
     super.onInit()
     const args = (nav.arguments ?? {}) as { title?: unknown; url?: unknown }
-    this.url = typeof args.url === 'string' ? args.url : ''
+    this.url.value = typeof args.url === 'string' ? args.url : ''
     this.title.value = typeof args.title === 'string' ? args.title : ''
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
+import { TabController } from '@/views/widgets/TabController'
 import { ListSearch } from './ListSearch'
 import { PagedTab } from './PagedTab'
 import type { Page } from './Paginator'
@@ -11,6 +12,7 @@ class Lists extends TabbedListController<string, 'no', string> {
   readonly asked: (readonly [tab: number, page: number] | readonly [tab: number, page: number, search: string])[] = []
   failNext = false
   readonly tabs = [0, 1].map((at) => new PagedTab<string, string>((page, size, query) => this.load(at, page, size, query)))
+  readonly tabController = new TabController(this.tabs.length)
 
   protected override get pagedTabs(): readonly PagedTab<string, string>[] {
     return this.tabs

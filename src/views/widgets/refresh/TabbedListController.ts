@@ -10,7 +10,7 @@ import type { PagedTab } from './PagedTab'
  */
 export abstract class TabbedListController<T, K extends string, Q> extends ListController<K> {
   /** The tab bar's selection, made with the tabs. */
-  tabController!: TabController
+  abstract readonly tabController: TabController
 
   /** The tabs, in the order of the tab bar. */
   protected abstract get pagedTabs(): readonly PagedTab<T, Q>[]

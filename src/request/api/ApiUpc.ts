@@ -25,7 +25,7 @@ export class ApiUpc {
     return ApiUpc.baseApi.requestGet(OPERATION_PATHS.isBindingWx)
   }
 
-  static getSms(mobile: string): Promise<ResponseEntity> {
-    return ApiUpc.baseApi.requestPost(OPERATION_PATHS.getSms, { mobile, routingKey: 'commonSms' })
+  static async getSms(mobile: string): Promise<void> {
+    await ApiUpc.baseApi.requestPost(OPERATION_PATHS.getSms, { mobile, routingKey: 'commonSms' })
   }
 }

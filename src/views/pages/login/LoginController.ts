@@ -40,7 +40,7 @@ export class LoginController extends Controller {
   readonly passwordFormKey: ShallowRef<FormKey | null> = shallowRef(null)
   readonly smsFormKey: ShallowRef<FormKey | null> = shallowRef(null)
   readonly tabs = ['密码登录', '验证码登录'] as const
-  tabController!: TabController
+  readonly tabController = new TabController(this.tabs.length)
   readonly isAgree = ref(false)
   readonly tabIndex = ref(0)
   readonly accountController = ref('')
@@ -50,11 +50,6 @@ export class LoginController extends Controller {
 
   /** One forced sign-in question at a time, however many code-10 replies arrive. */
   private forceDialogOpen = false
-
-  override onInit(): void {
-    super.onInit()
-    this.tabController = new TabController(this.tabs.length)
-  }
 
   /** The shell's code loads while the form is filled in, so a sign-in does not wait for it. */
   override onReady(): void {
@@ -95,11 +90,9 @@ export class LoginController extends Controller {
       return
     }
     start(SMS_COUNT_DOWN_SECONDS)
-    UtilsLoading.show('发送中')
     try {
-      const reply = await ApiUpc.getSms(mobile)
-      UtilsLoading.dismiss()
-      if (reply.code === 0) UtilsLoading.toast('发送成功')
+      await UtilsLoading.during(() => ApiUpc.getSms(mobile), '发送中')
+      UtilsLoading.toast('发送成功')
     } catch (failure) {
       this.showFailure(failure)
     }
@@ -109,12 +102,9 @@ export class LoginController extends Controller {
     if (!(await this.currentFormValid())) return
     if (context) this.closeKeyBoard(context)
     const body = this.loginBody(forceLogin)
-    UtilsLoading.show('登录中请稍后')
     try {
-      const user = await ApiUpc.userLoginForMobile(body)
-      await this.storeSession(user)
+      await UtilsLoading.during(async () => this.storeSession(await ApiUpc.userLoginForMobile(body)), '登录中请稍后')
       void nav.offAllNamed('/application')
-      UtilsLoading.dismiss()
     } catch (failure) {
       if (UtilsDealHttpError.createErrorEntity(failure).code === SIGNED_IN_ELSEWHERE) {
         UtilsLoading.dismiss()

@@ -5,7 +5,6 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
 import { RequestConfig } from '@/request/RequestConfig'
-import { ResponseEntity } from '@/request/ResponseEntity'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { LoginController } from './LoginController'
 import LoginPage from './LoginPage.vue'
@@ -106,7 +105,7 @@ describe('forms', () => {
 
 describe('SMS code button', () => {
   it('counts down from 60, survives a tab switch, shows 0 and is idle again 450 ms later', async () => {
-    vi.spyOn(ApiUpc, 'getSms').mockResolvedValue(new ResponseEntity(0, ''))
+    vi.spyOn(ApiUpc, 'getSms').mockResolvedValue()
     await openSmsTab()
     await visibleForm().findAll('input')[0]!.setValue('13800138000')
     const button = () => wrapper.get('.verify-code-btn')

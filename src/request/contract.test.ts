@@ -116,7 +116,7 @@ const contracts: Contract[] = [
     call: () => ApiPaper.confirmListForMobile({ page: 1, stage: 0, personalOnly: true, projectId: '', size: 10, confirmNo: '' }),
     method: 'POST', path: paths.confirmListForMobile,
     sent: { json: [['page', i], ['stage', i], ['personalOnly', b], ['projectId', s], ['size', i], ['confirmNo', s]] },
-    reads: ConfirmationEntity.fromJson,
+    record: ConfirmationEntity,
   },
   {
     name: 'ApiPaper.getConfirmInfo',
@@ -390,7 +390,7 @@ const contracts: Contract[] = [
     call: () => ApiBilling.getOrgConsumption({ page: 1, size: 10, isOffice: 1, confirmNo: '' }),
     method: 'GET', path: paths.getOrgConsumption,
     sent: { query: ['page', 'size', 'isOffice', 'confirmNo'] },
-    reads: ConsumptionEntity.fromJson,
+    record: ConsumptionEntity,
   },
   {
     name: 'ApiBilling.payQRcode',
@@ -560,7 +560,7 @@ const envelopePage = <T>(reply: Promise<ResponseEntity>, read: (data: unknown) =
 type Page = (n: number) => Promise<{ total: number | null; records: unknown[] }>
 
 const confirmations = (n: number) =>
-  envelopePage(ApiPaper.confirmListForMobile({ page: n, stage: 0, personalOnly: false, projectId: '', size: 10, confirmNo: '' }), ConfirmationEntity.fromJson)
+  ApiPaper.confirmListForMobile({ page: n, stage: 0, personalOnly: false, projectId: '', size: 10, confirmNo: '' })
 const orderPage = (n: number) => ApiPaper.getOrderList({ page: n, size: 10 })
 
 const lists: [string, Page][] = [
@@ -568,7 +568,7 @@ const lists: [string, Page][] = [
   ['registration records', (n) => envelopePage(ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' }), RecordsEntity.fromJson)],
   ['match rows', (n) => envelopePage(ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' }), MatchsEntity.fromJson)],
   ['courier orders', orderPage],
-  ['consumption records', (n) => envelopePage(ApiBilling.getOrgConsumption({ page: n, size: 10, isOffice: 1, confirmNo: '' }), ConsumptionEntity.fromJson)],
+  ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, isOffice: 1, confirmNo: '' })],
   ['addresses', (n) => ApiExpress.getAddressList(n)],
   ['projects', (n) => ApiBd.getProjectList({ page: n, size: 10, projectName: '' })],
 ]

@@ -8,7 +8,7 @@ import { FailureCode } from '@/request/HttpFailure'
 import { UNKNOWN_OUTCOME } from '@/request/outcome'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { flush, startAt } from '@/testing/screens'
-import { LogisticsController } from '../logistics/LogisticsController'
+import { addressBook } from '@/stores/AddressBookStore'
 import { AddressBinding } from './AddressBinding'
 import { AddressController } from './AddressController'
 
@@ -18,11 +18,6 @@ const { getAddressList, removeAddress, editAddress } = vi.hoisted(() => ({
   editAddress: vi.fn(),
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList, removeAddress, editAddress } }))
-// The order form's controller with its list alone: its own start-up is not what is tested here.
-vi.mock('../logistics/LogisticsController', async () => {
-  const { shallowReactive } = await import('vue')
-  return { LogisticsController: class { readonly state = { addressList: shallowReactive<AddressItemEntity[]>([]) } } }
-})
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 地址不存在或已删除', FailureCode.rejectedReply)
@@ -37,12 +32,11 @@ const entry = (i: number) =>
 const ids = (c: AddressController) => c.state.addressList.map((a) => a.id)
 const asked = () => getAddressList.mock.calls.map(([p]) => p as number)
 
-/** The order form with its first page loaded, then the book opened above it. */
-function open(addressId = 'a2'): { c: AddressController; form: LogisticsController; result: Promise<unknown> } {
-  const form = container.put(new LogisticsController())
-  form.state.addressList.push(...server.slice(0, 10).map((a) => new AddressItemEntity({ ...a })))
+/** The book's first page loaded by the order form, then the book opened above it. */
+function open(addressId = 'a2'): { c: AddressController; result: Promise<unknown> } {
+  addressBook.replace(server.slice(0, 10).map((a) => new AddressItemEntity({ ...a })))
   const result = nav.toNamed('/address', { addressId })
-  return { c: container.find(AddressController), form, result }
+  return { c: container.find(AddressController), result }
 }
 
 beforeEach(() => {
@@ -58,10 +52,10 @@ beforeEach(() => {
 })
 afterEach(() => vi.clearAllMocks())
 
-describe('the address book on the order form\'s list', () => {
-  it('shows the form\'s own list object, loads nothing at first, and hands back the tapped entry itself', async () => {
-    const { c, form, result } = open()
-    expect(c.state.addressList).toBe(form.state.addressList)
+describe('the address book on the entries the order form loaded', () => {
+  it('shows the book\'s entries the form loaded, loads nothing at first, and hands back the tapped entry itself', async () => {
+    const { c, result } = open()
+    expect(c.state.addressList).toBe(addressBook.entries)
     expect([c.page, c.total, c.addressId]).toEqual([1, 0, 'a2'])
     expect(getAddressList).not.toHaveBeenCalled()
     const tapped = c.state.addressList[3]!
@@ -82,8 +76,8 @@ describe('the address book on the order form\'s list', () => {
     expect(c.refreshController.footer.value).toBe('noMore')
   })
 
-  it('pages on a pull-down, and a pull-down after a pull-up starts again at page 1, in the form\'s list too', async () => {
-    const { c, form } = open()
+  it('pages on a pull-down, and a pull-down after a pull-up starts again at page 1, in the book\'s entries the form reads too', async () => {
+    const { c } = open()
     await c.onRefresh()
     await c.onLoading()
     expect([c.page, c.total, ids(c).length]).toEqual([2, 14, 14])
@@ -91,7 +85,7 @@ describe('the address book on the order form\'s list', () => {
     await c.onRefresh()
     expect(asked()).toEqual([1, 2, 1])
     expect(c.page).toBe(1)
-    expect(form.state.addressList.map((a) => a.id)).toEqual(server.slice(0, 10).map((a) => a.id))
+    expect(addressBook.entries.map((a) => a.id)).toEqual(server.slice(0, 10).map((a) => a.id))
   })
 
   it.each([
@@ -186,7 +180,7 @@ describe('a change whose outcome is unknown', () => {
     ['not made', false, ['a1', 'a2', 'a3', 'a4']],
     ['cut off by a lost connection', true, ['a1', 'a2', 'a4', 'a5']],
   ])('a deletion %s closes the dialog and shows the list the server holds', async (name, made, first) => {
-    const { c, form } = open()
+    const { c } = open()
     removeAddress.mockImplementationOnce(async () => {
       if (made) server = server.filter((a) => a.id !== 'a3')
       throw name.includes('connection') ? offline() : timedOut()
@@ -199,7 +193,7 @@ describe('a change whose outcome is unknown', () => {
     expect(nav.current?.name).toBe('/address')
     expect(asked()).toEqual([1])
     expect(ids(c).slice(0, 4)).toEqual(first)
-    expect(form.state.addressList).toBe(c.state.addressList)
+    expect(addressBook.entries).toBe(c.state.addressList)
     expect(events).toEqual(['show 正在删除', `show ${UNKNOWN_OUTCOME}`, 'dismiss'])
   })
 
@@ -245,7 +239,7 @@ describe('the edit page', () => {
 })
 
 describe('after the book has closed', () => {
-  it('a default switch that comes back late reloads nothing into the form\'s list', async () => {
+  it('a default switch that comes back late reloads nothing into the book', async () => {
     const { c } = open()
     let answer!: (r: ResponseEntity) => void
     editAddress.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))

@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import type { AddressItemEntity } from '@/entities/AddressEntity'
 import { Controller } from '@/platform/Controller'
-import { container } from '@/platform/container'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiExpress } from '@/request/api/ApiExpress'
@@ -11,22 +10,26 @@ import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
 import { Paginator } from '@/views/widgets/refresh/Paginator'
 import { RefreshController } from '@/views/widgets/refresh/RefreshController'
-import { LogisticsController } from '../logistics/LogisticsController'
 import { AddressState } from './AddressState'
 import type { AddressDetailResult } from './detail/AddressDetailController'
 
 /**
- * The address book on the courier order form's own address list: picks the
- * sender, switches the default, deletes entries and opens the edit page.
+ * The address book: shows the entries the order form loaded first, pages
+ * them, hands the tapped one back as the sender, switches the default,
+ * deletes entries and opens the edit page.
  */
 export class AddressController extends Controller {
-  readonly logisticsController: LogisticsController
   readonly refreshController = new RefreshController()
   readonly state = new AddressState()
   /** The order form's current sender ("" when it has none). */
   readonly addressId: string | null
   private readonly route: AppRoute | null
-  private paginator!: Paginator<AddressItemEntity>
+  private readonly paginator = new Paginator<AddressItemEntity>({
+    controller: this.refreshController,
+    list: shallowRef(this.state.addressList),
+    missingTotal: 'fail',
+    load: (page) => ApiExpress.getAddressList(page),
+  })
   private closed = false
 
   constructor() {
@@ -34,9 +37,6 @@ export class AddressController extends Controller {
     const args = nav.arguments as { addressId?: unknown } | undefined
     this.addressId = typeof args?.addressId === 'string' ? args.addressId : null
     this.route = nav.current
-    // Opened only from the order form, whose controller is then registered.
-    if (!container.isRegistered(LogisticsController)) container.put(new LogisticsController())
-    this.logisticsController = container.find(LogisticsController)
   }
 
   /** The page counter: the last page that arrived, 1 before any. */
@@ -47,17 +47,6 @@ export class AddressController extends Controller {
   /** `total` of the last pull-down; 0 until the first. */
   get total(): number {
     return this.paginator.total.value
-  }
-
-  override onInit(): void {
-    super.onInit()
-    this.state.addressList = this.logisticsController.state.addressList
-    this.paginator = new Paginator({
-      controller: this.refreshController,
-      list: shallowRef(this.state.addressList),
-      missingTotal: 'fail',
-      load: (page) => ApiExpress.getAddressList(page),
-    })
   }
 
   override onClose(): void {

@@ -4,7 +4,9 @@ import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
 import { ExpressCompanyEntity, ExpressCompanyItemEntity } from '@/entities/ExpressCompanyEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { addressBook } from '@/stores/AddressBookStore'
 import { ResponseEntity } from '@/request/ResponseEntity'
+import { letterDetail } from '@/services/letterDetail'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { startAt } from '@/testing/screens'
 import { LogisticsBinding } from './LogisticsBinding'
@@ -84,7 +86,7 @@ describe('the start', () => {
       api.getAddressList.mockResolvedValueOnce(new AddressEntity({ records: [...records] }))
       const c = await open()
       expect(c.state.currentAddress.value.id ?? null).toBe(chosen)
-      expect(c.state.addressList).toHaveLength(records.length)
+      expect(addressBook.entries).toHaveLength(records.length)
     }
   })
 
@@ -135,6 +137,17 @@ describe('the sender', () => {
     nav.back()
     await flush()
     expect(c.state.currentAddress.value).toBe(picked)
+  })
+})
+
+describe('the letter detail below', () => {
+  it('is the detail on screen when the form opens for its letter, and none once that detail has closed', async () => {
+    const detail = { setDetailStatus: () => {} }
+    letterDetail.opened(detail)
+    expect((await open({ confirmNo: 'HZ001' })).confirmPageController).toBe(detail)
+    letterDetail.closed(detail)
+    container.reset()
+    expect((await open({ confirmNo: 'HZ001' })).confirmPageController).toBeNull()
   })
 })
 

@@ -4,6 +4,8 @@ import { now } from '@/platform/clock'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { AddressItemEntity } from '@/entities/AddressEntity'
+import { addressBook } from '@/stores/AddressBookStore'
+import type { DetailStatusTarget } from '@/services/letterDetail'
 import type { ConfirmationExpressEntity } from '@/entities/ConfirmationEntity'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiExpress } from '@/request/api/ApiExpress'
@@ -44,10 +46,7 @@ import PayPopup from './widgets/PayPopup.vue'
 import PayQrcodePopup from './widgets/PayQrcodePopup.vue'
 import PickupSheet from './widgets/PickupSheet.vue'
 
-/** What the form needs of the confirmation detail below it. */
-export interface DetailStatusTarget {
-  setDetailStatus(status: string): unknown
-}
+export type { DetailStatusTarget }
 
 /** Pay types of `LogisticsState.currentPayType`. */
 export const PayType = { balance: 0, wechat: 1, alipay: 2, none: PAY_NONE } as const
@@ -121,12 +120,14 @@ export class LogisticsController extends Controller {
     super.onClose()
   }
 
+  /** The address book's first page, in place of what an earlier form loaded; its first entry is the sender when it is the default. */
   async fetchAddressList(): Promise<void> {
+    addressBook.replace([])
     const page = await ApiExpress.getAddressList(1)
     if (this.closed) return
     const records = page.records ?? []
     if (records.length > 0 && records[0]!.isDefault === '1') this.state.currentAddress.value = records[0]!
-    this.state.addressList.push(...records)
+    addressBook.replace(records)
   }
 
   async fetchExpressComponyList(): Promise<void> {

@@ -13,12 +13,10 @@ export interface MergeGroup {
 /** No way of payment chosen yet. */
 export const PAY_NONE = 4
 
-/** The courier order form's data; the address book shows and changes `addressList` itself. */
+/** The courier order form's data. */
 export class LogisticsState {
   /** The sender; chosen once it has an `id`. */
   readonly currentAddress = shallowRef(new AddressItemEntity())
-  /** The address book's first page, shared with the address book page. */
-  readonly addressList = shallowReactive<AddressItemEntity[]>([])
   /** The letters of the order, in the order they were added. */
   readonly confirmations = shallowReactive<ConfirmationExpressEntity[]>([])
   readonly isMerge = ref(false)

@@ -13,6 +13,7 @@ import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
+import { letterDetail } from '@/services/letterDetail'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { runOnce } from '@/utils/runOnce'
 import { baseDialog } from '@/views/widgets/baseDialog'
@@ -134,10 +135,12 @@ export class ConfirmationDetailController extends Controller {
     this.id = typeof args?.id === 'string' ? args.id : ''
     void this.getDetail()
     this.listTabIndex = this.listController.tabController.index
+    letterDetail.opened(this)
   }
 
   override onClose(): void {
     this.closed = true
+    letterDetail.closed(this)
     this.stopTabListener?.()
   }
 

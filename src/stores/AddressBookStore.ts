@@ -1,0 +1,18 @@
+import { shallowReactive } from 'vue'
+import type { AddressItemEntity } from '@/entities/AddressEntity'
+
+/**
+ * The sender addresses as last loaded. The courier order form loads page 1 at
+ * its start and takes its default sender from it; the address book shows,
+ * pages and changes these entries, and hands the chosen one back through its
+ * route.
+ */
+export class AddressBookStore {
+  readonly entries = shallowReactive<AddressItemEntity[]>([])
+
+  replace(records: readonly AddressItemEntity[]): void {
+    this.entries.splice(0, this.entries.length, ...records)
+  }
+}
+
+export const addressBook = new AddressBookStore()

@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { reactive } from 'vue'
 import type { AddressItemEntity } from '@/entities/AddressEntity'
 
 /**
@@ -8,7 +8,8 @@ import type { AddressItemEntity } from '@/entities/AddressEntity'
  * route.
  */
 export class AddressBookStore {
-  readonly entries = shallowReactive<AddressItemEntity[]>([])
+  /** Deeply reactive: the book flips an entry's selection and default flag in place. */
+  readonly entries: AddressItemEntity[] = reactive([])
 
   replace(records: readonly AddressItemEntity[]): void {
     this.entries.splice(0, this.entries.length, ...records)

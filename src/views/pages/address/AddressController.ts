@@ -56,9 +56,7 @@ export class AddressController extends Controller {
 
   /** Page 1 in place of the list on a refresh, else the next page; true when it arrived. */
   async fetchList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
-    const arrived = isRefresh ? await this.paginator.refresh() : await this.paginator.loadMore()
-    if (arrived) this.update()
-    return arrived
+    return isRefresh ? this.paginator.refresh() : this.paginator.loadMore()
   }
 
   onRefresh(): Promise<boolean> {
@@ -88,13 +86,11 @@ export class AddressController extends Controller {
     const entry = list[index]
     if (!entry) return
     entry.isSelected = !entry.isSelected
-    list[index] = entry
-    this.update()
   }
 
   /** A tap on an entry in normal mode hands it to the order form as its sender. */
   choose(entry: AddressItemEntity): void {
-    if (this.route && nav.current === this.route) nav.back(entry)
+    nav.backFrom(this.route, entry)
   }
 
   /** Opens the edit page for the entry, or for a new one; a save reloads the list. */
@@ -104,16 +100,14 @@ export class AddressController extends Controller {
   }
 
   handleDeleteAddress(ids: string[]): void {
-    let dialog: AppRoute | null = null
     const confirm = async (): Promise<void> => {
-      UtilsLoading.show('正在删除')
       try {
-        await ApiExpress.removeAddress(ids)
+        await UtilsLoading.during(() => ApiExpress.removeAddress(ids), '正在删除')
       } catch (failure) {
         log('addresses not deleted', failure)
         // A refusal keeps the dialog open, the HTTP layer's toast in the overlay's place.
         if (!isOutcomeUnknown(failure)) return
-        if (dialog && !dialog.done) closeRoute(dialog)
+        if (!dialog.done) closeRoute(dialog)
         await this.readBack()
         return
       }
@@ -121,32 +115,25 @@ export class AddressController extends Controller {
       for (const id of ids) {
         for (let at = list.length - 1; at >= 0; at--) if ((list[at]!.id ?? '') === id) list.splice(at, 1)
       }
-      this.update()
-      if (dialog && !dialog.done) closeRoute(dialog)
-      UtilsLoading.dismiss()
+      if (!dialog.done) closeRoute(dialog)
     }
-    void baseDialog(() => void confirm(), '提示', { content: '确认删除所选地址?' })
-    dialog = nav.current
+    const dialog = baseDialog(() => void confirm(), '提示', { content: '确认删除所选地址?' })
   }
 
   /** The default switch: the server decides the other entries' flags, so the list reloads. */
   async editAddress(entry: AddressItemEntity): Promise<void> {
     const before = entry.isDefault
     entry.isDefault = entry.isDefault === '0' ? '1' : '0'
-    this.update()
-    UtilsLoading.show('切换中请稍后')
     try {
-      await ApiExpress.editAddress(entry.toJson())
+      await UtilsLoading.during(() => ApiExpress.editAddress(entry.toJson()), '切换中请稍后')
     } catch (failure) {
       // The switch shows what the server still holds.
       log('default not switched', failure)
       entry.isDefault = before
-      this.update()
       if (isOutcomeUnknown(failure)) await this.readBack()
       return
     }
     if (!this.closed) void this.onRefresh()
-    UtilsLoading.dismiss()
   }
 
   /**

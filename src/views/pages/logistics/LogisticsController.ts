@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
 import { now } from '@/platform/clock'
@@ -67,8 +68,7 @@ function scannedConfirmNo(text: string): string | null {
  */
 export class LogisticsController extends Controller {
   readonly state = new LogisticsState()
-  /** The letter's number in single-letter mode; null in general mode. */
-  confirmNo: string | null = null
+  private readonly letterNumber = ref<string | null>(null)
   confirmPageController: DetailStatusTarget | null = null
   payTimer: ReturnType<typeof setInterval> | null = null
 
@@ -81,6 +81,15 @@ export class LogisticsController extends Controller {
   private priceRequest = 0
   /** The letters and merge setting the shown price belongs to. */
   private pricedFor = ''
+
+  /** The letter's number in single-letter mode; null in general mode. */
+  get confirmNo(): string | null {
+    return this.letterNumber.value
+  }
+
+  set confirmNo(number: string | null) {
+    this.letterNumber.value = number
+  }
 
   constructor(
     /** The form's own route; replaced by the orders list once an order is placed. */
@@ -188,7 +197,6 @@ export class LogisticsController extends Controller {
     const fresh = rows.filter((row) => !held.has(key(row)) && held.add(key(row)))
     if (fresh.length === 0) return
     this.state.confirmations.push(...fresh)
-    this.update()
   }
 
   findConfirmation(confirmNo: string): boolean {
@@ -198,17 +206,15 @@ export class LogisticsController extends Controller {
   }
 
   removeConfirmation(id: string, confirmNo: string): void {
-    let dialog: AppRoute | null = null
-    void baseDialog(
+    const dialog = baseDialog(
       () => {
-        if (this.closed || !dialog || !nav.stack.includes(dialog)) return
+        if (this.closed || !nav.stack.includes(dialog)) return
         this.dropLetter(id, confirmNo)
         closeRoute(dialog)
       },
       '提示',
       { content: '确认删除此函证信息吗?' },
     )
-    dialog = nav.current
   }
 
   /** Takes the letter out of the order; the groups and the price follow. */
@@ -219,7 +225,6 @@ export class LogisticsController extends Controller {
       this.state.isMerge.value = false
       this.clearPrice()
     }
-    this.update()
     if (list.length > 0) {
       if (this.state.isMerge.value) {
         this.removeMergeListItem(confirmNo)
@@ -252,7 +257,6 @@ export class LogisticsController extends Controller {
       const groups = parseRecord(reply, readMergeGroups)
       for (const letter of this.state.confirmations) this.state.confirmationMap.set(letter.confirmNo ?? '', letter)
       this.state.mergeList.value = groups
-      this.update()
       UtilsLoading.dismiss()
     } catch {
       // The failure's toast has taken the overlay's place; the groups stay.
@@ -294,7 +298,6 @@ export class LogisticsController extends Controller {
 
   setDefaultPickupList(): void {
     this.state.pickupDays.value = fullPickupDays(now())
-    this.update()
   }
 
   setPicupDates(type: string, startHour = 9): PickupSlot[] {
@@ -314,7 +317,6 @@ export class LogisticsController extends Controller {
     if (index < 0) index = days.findIndex((d) => d.type === pickupDayType.value)
     pickupDays.value = days
     pickupDayIndex.value = Math.max(index, 0)
-    this.update()
   }
 
   /** Brings the days up to date and opens the sheet. */
@@ -327,14 +329,12 @@ export class LogisticsController extends Controller {
   changeDate(type: string, index: number): void {
     this.state.pickupDayType.value = type
     this.state.pickupDayIndex.value = index
-    this.update()
   }
 
   chooseDate(slot: PickupSlot): void {
     const day = this.state.pickupDays.value[this.state.pickupDayIndex.value]
     if (!day) return
     this.state.pickupTime.value = windowOf(day, slot)
-    this.update()
     const sheet = this.pickupSheet
     this.pickupSheet = null
     if (sheet && nav.stack.includes(sheet)) closeRoute(sheet)
@@ -348,13 +348,11 @@ export class LogisticsController extends Controller {
       return
     }
     this.state.expressCom.value = code
-    this.update()
   }
 
   setSfTime(): void {
     this.state.pickupTime.value = sfWindow(now())
     log(this.state.pickupTime.value)
-    this.update()
   }
 
   closeKeyboard(): void {
@@ -376,7 +374,6 @@ export class LogisticsController extends Controller {
       }
       if (windowPassed(this.state.pickupTime.value, now())) {
         this.state.pickupTime.value = emptyPickupTime()
-        this.update()
         UtilsLoading.toast('上门时间已过，请重新选择')
         return
       }

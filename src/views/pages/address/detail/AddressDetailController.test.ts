@@ -91,6 +91,15 @@ describe('a new address', () => {
     expect(c.validators.userMobile('1381234')).toBe('请输入正确的手机号')
   })
 
+  it('sends nothing while the page has no form to check', async () => {
+    const { c } = open({ isSave: true, address: null })
+    fill(c)
+    c.formKey.value = null
+    await c.handleSave()
+    expect(editAddress).not.toHaveBeenCalled()
+    expect(nav.current?.name).toBe('/addressDetail')
+  })
+
   it('"清空" empties the four fields and disables "保存"; a region pick fills one again', () => {
     const { c } = open({ isSave: true, address: null })
     fill(c)

@@ -11,6 +11,7 @@ import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { UtilsValidator } from '@/utils/UtilsValidator'
+import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { holdsAddress } from './heldAddress'
 
 /** What the edit page hands back: the saved entry, and whether the book should reload. */
@@ -23,12 +24,6 @@ export interface AddressDetailResult {
 export interface RegionPart {
   code: string
   name: string
-}
-
-/** The form the page validates on save; the page attaches Vant's form here. */
-export interface AddressForm {
-  /** Rejects when a field is not valid; the field shows its message. */
-  validate(): Promise<void>
 }
 
 /** Told when the server's book shows that a save of unknown outcome did not happen. */
@@ -46,7 +41,8 @@ const copyOf = (entry: AddressItemEntity): AddressItemEntity => new AddressItemE
  */
 export class AddressDetailController extends Controller {
   private readonly intelligenceDisabled = ref(true)
-  readonly formKey = shallowRef<AddressForm | null>(null)
+  /** The page's form, validated on save; the page attaches Vant's form here. */
+  readonly formKey = shallowRef<FormKey | null>(null)
   readonly intelligenceTextController = ref('')
   readonly userNameController = ref('')
   readonly userMobileController = ref('')
@@ -165,11 +161,7 @@ export class AddressDetailController extends Controller {
   }
 
   async handleSave(): Promise<void> {
-    try {
-      await this.formKey.value?.validate()
-    } catch {
-      return
-    }
+    if (!(await formValid(this.formKey.value))) return
     const item = this.addressItem
     item.userName = this.userNameController.value
     item.userMobile = this.userMobileController.value
@@ -226,7 +218,7 @@ export class AddressDetailController extends Controller {
 
   /** Closes this page only, and only while it is still open. */
   private close(result: AddressDetailResult): void {
-    if (this.route && nav.current === this.route) nav.back(result)
+    nav.backFrom(this.route, result)
   }
 
   closeKeyboard(): void {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
 import { now } from '@/platform/clock'
@@ -322,7 +322,18 @@ export class LogisticsController extends Controller {
   /** Brings the days up to date and opens the sheet. */
   openPickupSheet(): void {
     this.setPickupList()
-    void nav.bottomSheet(PickupSheet, { controller: this })
+    const { state } = this
+    void nav.bottomSheet(
+      PickupSheet,
+      reactive({
+        days: state.pickupDays,
+        dayType: state.pickupDayType,
+        dayIndex: state.pickupDayIndex,
+        pickupTime: state.pickupTime,
+        onChangeDate: (type: string, index: number) => this.changeDate(type, index),
+        onChoose: (slot: PickupSlot) => this.chooseDate(slot),
+      }),
+    )
     this.pickupSheet = nav.current
   }
 
@@ -398,13 +409,25 @@ export class LogisticsController extends Controller {
       this.state.balance.value = order.balance
       UtilsLoading.dismiss()
       if (this.payPopup && nav.stack.includes(this.payPopup)) return
-      const settled = nav.bottomSheet(PayPopup, { controller: this })
+      const settled = nav.bottomSheet(PayPopup, this.payPopupProps())
       const popup = (this.payPopup = nav.current)
       void settled.then(() => {
         if (this.payPopup === popup) this.payPopup = null
       })
     }),
   )
+
+  /** The pay popup's props, following the form's amount, balance and way of payment. */
+  payPopupProps() {
+    const { state } = this
+    return reactive({
+      money: state.money,
+      balance: state.balance,
+      payType: state.currentPayType,
+      onChoose: (payType: number) => this.setCurrentPayType(payType),
+      onPay: () => this.handlePay(),
+    })
+  }
 
   orderBody(): SubmitOrderBody {
     const { state } = this
@@ -534,7 +557,7 @@ export class LogisticsController extends Controller {
     const timer = this.payTimer
     const settled = nav.bottomSheet(
       PayQrcodePopup,
-      { controller: this, qrcodeBytes: bytes, type: payType },
+      { money: this.state.money.value, qrcodeBytes: bytes, type: payType },
       { barrierDismissible: false },
     )
     const popup = (this.qrPopup = nav.current)

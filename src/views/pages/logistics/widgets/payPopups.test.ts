@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { AppRoute } from '@/platform/navigator'
 import { routeKey } from '@/platform/view/routeKey'
 import { LogisticsController } from '../LogisticsController'
@@ -14,12 +14,16 @@ const route = new AppRoute(null, {}, 'bottomSheet', undefined, {}, {})
 const provide = { global: { provide: { [routeKey as symbol]: route } } }
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
 
+/** The popup with the props the form opens it with, over a form whose "确 定" does nothing. */
 function payPopup(money: string, balance: string) {
   const controller = new LogisticsController()
   controller.state.money.value = money
   controller.state.balance.value = balance
   const handlePay = vi.spyOn(controller, 'handlePay').mockImplementation(() => {})
-  return { controller, handlePay, wrapper: mount(PayPopup, { props: { controller }, ...provide }) }
+  const props = controller.payPopupProps()
+  // Drawn as the navigator draws a sheet: its props bound from the object the form passed.
+  const wrapper = mount({ render: () => h(PayPopup, props) }, provide)
+  return { controller, handlePay, wrapper }
 }
 
 const marks = (wrapper: ReturnType<typeof mount>) =>
@@ -51,9 +55,7 @@ describe('PayQrcodePopup', () => {
     ['1', '微信扫码支付', '请使用微信扫码支付', 'pay_icon_weixin.png'],
     ['2', '支付宝扫码支付', '请使用支付宝扫码支付', 'pay_icon_zhifubao.png'],
   ])('of type %s names its service', (type, title, hint, icon) => {
-    const controller = new LogisticsController()
-    controller.state.money.value = '18.00'
-    const wrapper = mount(PayQrcodePopup, { props: { controller, qrcodeBytes: PNG, type }, ...provide })
+    const wrapper = mount(PayQrcodePopup, { props: { money: '18.00', qrcodeBytes: PNG, type }, ...provide })
     expect(wrapper.find('.pay-sheet__title').text()).toBe(title)
     expect(wrapper.find('.pay-sheet__amount').text()).toBe('￥18.00')
     expect(wrapper.find('.qr-popup__hint').text()).toBe(hint)

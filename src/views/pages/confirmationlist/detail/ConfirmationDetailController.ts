@@ -155,6 +155,8 @@ export class ConfirmationDetailController extends Controller {
     return this.load()
   }
 
+  // The overlay is ended by hand here and in `change`, not by `UtilsLoading.during`:
+  // an answer that arrives after the page has gone leaves it to the screen shown now.
   private async load(busy?: string): Promise<void> {
     UtilsLoading.show(busy)
     let detail: ConfirmationItemEntity

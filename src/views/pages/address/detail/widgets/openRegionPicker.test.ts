@@ -10,8 +10,6 @@ vi.mock('./RegionPicker.vue', () => {
   if (picker.fails) throw new Error('chunk not fetched')
   return { default: picker.component }
 })
-vi.mock('@/platform/logger', () => ({ log: () => {} }))
-vi.mock('@/utils/UtilsLoading', () => import('@/testing/overlayRecorder'))
 
 const beijing = [
   { code: '110000', name: '北京市' },

@@ -71,6 +71,20 @@ const ADDRESS_READS = {
   isDefault: text,
 } satisfies FieldReads<AddressItemEntity>
 
+/** The server's reading of pasted address text: the entry, and the region's codes where it knows them. */
+export interface AddressIntelligence {
+  entry: AddressItemEntity
+  codes: readonly [province: string | null, city: string | null, county: string | null]
+}
+
+export function readAddressIntelligence(data: unknown): AddressIntelligence {
+  const r = JsonReader.of(data)
+  return {
+    entry: AddressItemEntity.fromIntelligenceJson(data),
+    codes: [r.textOrNull('province_code'), r.textOrNull('city_code'), r.textOrNull('county_code')],
+  }
+}
+
 /** One page of the address book; the reply may leave out "total". */
 export const AddressEntity = pageRecord(AddressItemEntity.fromJson, null)
 export type AddressEntity = InstanceType<typeof AddressEntity>

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNTS, DEMO_SMS_CODE, paths } from '../../fake-server/control'
 import type { JsonKind } from '../../fake-server/json'
 import type { JournalEntry } from '../../fake-server/journal'
-import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
+import { AddressEntity, AddressItemEntity, type AddressIntelligence } from '@/entities/AddressEntity'
 import { ConfirmationEntity, ConfirmationExpressEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
@@ -263,34 +263,37 @@ const contracts: Contract[] = [
   // Courier orders for paper letters
   {
     name: 'ApiPaper.getReplayAddress',
-    call: () => ApiPaper.getReplayAddress(),
+    call: async (l) => {
+      // The app keeps nothing of the reply; its two addresses are still read as the stand-in sends them.
+      const data = await l.data('getReplayAddress')
+      LogisticsAddressEntity.fromOrgJson(reader(data).object('organizationVo'))
+      LogisticsAddressEntity.fromLetterCneterJson(reader(data).object('letterCenterVo'))
+      return ApiPaper.getReplayAddress()
+    },
     method: 'GET', path: paths.getReplayAddress,
     sent: { query: [] },
-    reads: (data) => [
-      LogisticsAddressEntity.fromOrgJson(reader(data).object('organizationVo')),
-      LogisticsAddressEntity.fromLetterCneterJson(reader(data).object('letterCenterVo')),
-    ],
+    nothing: true,
   },
   {
     name: 'ApiPaper.paperOrderMatch',
     call: async (l) => ApiPaper.paperOrderMatch({ confirmNo: (await l.orderable()).confirmNo }),
     method: 'GET', path: paths.paperOrderMatch,
     sent: { query: ['confirmNo'] },
-    reads: listOf(ConfirmationExpressEntity.fromJson),
+    holds: (rows: unknown[]) => expect(rows.every((row) => row instanceof ConfirmationExpressEntity)).toBe(true),
   },
   {
     name: 'ApiPaper.getConfirmMergeList',
     call: async (l) => ApiPaper.getConfirmMergeList((await l.letters(7)).filter((r) => r.tplApp === '0').slice(0, 2).map((r) => r.id)),
     method: 'POST', path: paths.getConfirmMergeList,
     sent: { json: [['[0]', s], ['[1]', s]] },
-    reads: listOf((group) => reader(group).list('confirmNos', textItem)),
+    holds: (groups: unknown) => expect(groups).toEqual(expect.arrayContaining([{ confirmNos: expect.any(Array) }])),
   },
   {
     name: 'ApiPaper.orderPayMoney',
     call: async (l) => ApiPaper.orderPayMoney({ ids: [(await l.orderable()).id], isMerge: '0', isRoundTripBack: '0' }),
     method: 'POST', path: paths.orderPayMoney,
     sent: { json: [['ids', a], ['isMerge', s], ['isRoundTripBack', s]] },
-    reads: (data) => reader(data).text('money'),
+    holds: (money: unknown) => expect(money).toEqual(expect.any(String)),
   },
   {
     name: 'ApiPaper.getExpressCompanyList',
@@ -309,13 +312,14 @@ const contracts: Contract[] = [
         ['sendAddress', s], ['sendName', s], ['sendPhone', s], ['replyAddress', s], ['replyName', s], ['replyPhone', s],
       ],
     },
-    reads: (data) => ['cost', 'payOrderId', 'balance'].map((k) => reader(data).text(k)),
+    holds: (order: unknown) => expect(order).toEqual({ cost: expect.any(String), payOrderId: expect.any(String), balance: expect.any(String) }),
   },
   {
     name: 'ApiPaper.expressOrder',
     call: async (l) => ApiPaper.expressOrder({ id: await l.payOrderId(true) }),
     method: 'POST', path: paths.expressOrder,
     sent: { json: [['id', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.getOrderList (orders page)',
@@ -362,13 +366,14 @@ const contracts: Contract[] = [
     call: async (l) => ApiBilling.payResult({ payOrderId: await l.payOrderId() }),
     method: 'GET', path: paths.payResult,
     sent: { query: ['payOrderId'] },
-    reads: (data) => expect(reader(data).text('status')).toBe('0'),
+    holds: (paid: unknown) => expect(paid).toBe(false),
   },
   {
     name: 'ApiBilling.payOffice',
     call: async (l) => ApiBilling.payOffice({ payOrderId: await l.payOrderId(), payType: '0' }),
     method: 'POST', path: paths.payOffice,
     sent: { json: [['payOrderId', s], ['payType', s]] },
+    nothing: true,
   },
   {
     name: 'ApiBilling.payWidthOfficeBalance',
@@ -397,7 +402,7 @@ const contracts: Contract[] = [
     call: async (l) => ApiBilling.payQRcode({ payOrderId: await l.payOrderId(), payType: '2' }),
     method: 'GET', path: paths.payQRcode,
     sent: { query: ['payOrderId', 'payType'] },
-    reads: pngText,
+    holds: pngText,
   },
 
   // Address book
@@ -413,6 +418,7 @@ const contracts: Contract[] = [
     call: async (l) => ApiExpress.removeAddress((await l.addresses()).filter((r) => r.isDefault !== '1').slice(0, 2).map((r) => r.id)),
     method: 'POST', path: paths.removeAddress,
     sent: { json: [['[0]', s], ['[1]', s]] },
+    nothing: true,
   },
   {
     name: 'ApiExpress.editAddress (an entry of the book)',
@@ -425,6 +431,7 @@ const contracts: Contract[] = [
     sent: {
       json: [['id', s], ['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
     },
+    nothing: true,
   },
   {
     name: 'ApiExpress.editAddress (a new entry)',
@@ -440,15 +447,16 @@ const contracts: Contract[] = [
     sent: {
       json: [['userName', s], ['userMobile', s], ['userAddProv', s], ['userAddCity', s], ['userAddCounty', s], ['userAddDetail', s], ['userComp', s], ['isDefault', s]],
     },
+    nothing: true,
   },
   {
     name: 'ApiExpress.getAddressIntelligence',
     call: () => ApiExpress.getAddressIntelligence('张三，13666666666，北京市东城区示例大厦B座0907'),
     method: 'POST', path: paths.getAddressIntelligence,
     sent: { json: [['srouceText', s]] },
-    reads: (data) => {
-      expect(AddressItemEntity.fromIntelligenceJson(data)).toMatchObject({ userName: '张三', userMobile: '13666666666', userAddCounty: '东城区' })
-      return ['province_code', 'city_code', 'county_code'].map((k) => reader(data).text(k))
+    holds: ({ entry, codes }: AddressIntelligence) => {
+      expect(entry).toMatchObject({ userName: '张三', userMobile: '13666666666', userAddCounty: '东城区' })
+      expect(codes).toEqual([expect.any(String), expect.any(String), expect.any(String)])
     },
   },
 

@@ -106,11 +106,11 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1', 'c2']),
     'POST', paths.getConfirmMergeList, { body: '["c1","c2"]' }],
   ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '0', isRoundTripBack: '0' }),
-    'POST', paths.orderPayMoney, { body: '{"ids":["c1"],"isMerge":"0","isRoundTripBack":"0"}' }],
+    'POST', paths.orderPayMoney, { body: '{"ids":["c1"],"isMerge":"0","isRoundTripBack":"0"}' }, { money: '36.00' }],
   ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(),
     'GET', paths.getExpressCompanyList, { query: [] }, []],
   ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order),
-    'POST', paths.submitOrder, { body: orderText }],
+    'POST', paths.submitOrder, { body: orderText }, { payOrderId: 'p1' }],
   ['ApiPaper.expressOrder', () => ApiPaper.expressOrder({ id: 'pay-1' }),
     'POST', paths.expressOrder, { body: '{"id":"pay-1"}' }],
   ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged),
@@ -121,7 +121,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.getOrderSteps, { body: '{"type":0,"confirmIds":["c1"]}' }, null],
 
   ['ApiBilling.payResult', () => ApiBilling.payResult({ payOrderId: 'p1' }),
-    'GET', paths.payResult, { query: [['payOrderId', 'p1']] }],
+    'GET', paths.payResult, { query: [['payOrderId', 'p1']] }, {}],
   ['ApiBilling.payOffice', () => ApiBilling.payOffice({ payOrderId: 'p1', payType: '0' }),
     'POST', paths.payOffice, { body: '{"payOrderId":"p1","payType":"0"}' }],
   ['ApiBilling.payWidthOfficeBalance', () => ApiBilling.payWidthOfficeBalance({ id: 'e1', tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
@@ -131,7 +131,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, replierName: 'N' }),
     'GET', paths.getOrgConsumption, { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }, {}],
   ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }),
-    'GET', paths.payQRcode, { query: [['payOrderId', 'p1'], ['payType', '2']] }],
+    'GET', paths.payQRcode, { query: [['payOrderId', 'p1'], ['payType', '2']] }, 'data:image/png;base64,'],
 
   ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(3),
     'GET', paths.getAddressList, { query: [['page', '3'], ['size', '10']] }, {}],
@@ -140,7 +140,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiExpress.editAddress', () => ApiExpress.editAddress(address),
     'POST', paths.editAddress, { body: addressText }],
   ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('浙江省杭州市 张三'),
-    'POST', paths.getAddressIntelligence, { body: '{"srouceText":"浙江省杭州市 张三"}' }],
+    'POST', paths.getAddressIntelligence, { body: '{"srouceText":"浙江省杭州市 张三"}' }, {}],
 
   ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '审计' }),
     'GET', paths.getProjectList, { query: [['page', '1'], ['size', '10'], ['projectName', '审计']] }, {}],
@@ -195,6 +195,21 @@ describe('request types', () => {
   })
 })
 
+describe('records handed back', () => {
+  it.each([
+    ['ApiBilling.payResult, paid', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: '1' }, true],
+    ['ApiBilling.payResult, not paid', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: '0' }, false],
+    ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order), { cost: '18.00', payOrderId: 'p1', balance: '1200.00' }, { cost: '18.00', payOrderId: 'p1', balance: '1200.00' }],
+    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '1', isRoundTripBack: '0' }), { money: '36.00' }, '36.00'],
+    ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1', 'c2']), [{ confirmNos: ['A', 'B'] }, {}], [{ confirmNos: ['A', 'B'] }, { confirmNos: [] }]],
+    ['ApiPaper.expressOrder, nothing', () => ApiPaper.expressOrder({ id: 'p1' }), { id: 'o1' }, undefined],
+    ['ApiBilling.payOffice, nothing', () => ApiBilling.payOffice({ payOrderId: 'p1', payType: '0' }), { id: 'o1' }, undefined],
+  ])('%s', async (_name, call, data, record) => {
+    server.answerWith((_r, res) => res.end(envelope(0, { data })))
+    expect(await call()).toEqual(record)
+  })
+})
+
 describe('records built from a reply', () => {
   it.each([
     ['ApiPaper.getConfirmInfo', () => ApiPaper.getConfirmInfo({ id: 'c1' }), 'letter'],
@@ -207,6 +222,13 @@ describe('records built from a reply', () => {
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],
     ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1), [{}]],
     ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, confirmNo: '' }), { records: [{ amount: 35 }] }],
+    ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch({ confirmNo: 'A' }), [{ id: 7 }]],
+    ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1']), [{ confirmNos: [1] }]],
+    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '0', isRoundTripBack: '0' }), {}],
+    ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order), { cost: '18.00' }],
+    ['ApiBilling.payResult', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: 1 }],
+    ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }), {}],
+    ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('x'), { county_code: 110105 }],
     ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '' }), { records: 'none' }],
     ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: 'li', password: 'x' }), { token: 't' }],
   ])('%s fails as an HTTP failure with "未知错误" when the data does not fit', async (_name, call, data) => {

@@ -1,10 +1,10 @@
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
+import { readPaid, readQrText } from '@/entities/CourierOrderEntity'
 import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { BaseApi } from '../BaseApi'
 import { parseRecord } from '../parseRecord'
 import { CHANGE } from './types'
-import type { ResponseEntity } from '../ResponseEntity'
 import type {
   ConsumptionQuery,
   OfficeBalanceBody,
@@ -18,13 +18,14 @@ import type {
 export class ApiBilling {
   static readonly baseApi = new BaseApi(SERVICE_PREFIXES.billing)
 
-  /** data "status" "1" means paid. */
-  static payResult(params: PayOrderQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.payResult, { params })
+  /** Whether the payment is made. */
+  static async payResult(params: PayOrderQuery): Promise<boolean> {
+    const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.payResult, { params })
+    return parseRecord(response, readPaid)
   }
 
-  static payOffice(body: PayOfficeBody): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
+  static async payOffice(body: PayOfficeBody): Promise<void> {
+    await ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
   }
 
   static async payWidthOfficeBalance(body: OfficeBalanceBody): Promise<void> {
@@ -41,7 +42,9 @@ export class ApiBilling {
     return parseRecord(response, (page) => ConsumptionEntity.fromJson(page))
   }
 
-  static payQRcode(params: PayQrcodeQuery): Promise<ResponseEntity> {
-    return ApiBilling.baseApi.requestGet(OPERATION_PATHS.payQRcode, { params })
+  /** The payment QR code's text. */
+  static async payQRcode(params: PayQrcodeQuery): Promise<string> {
+    const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.payQRcode, { params })
+    return parseRecord(response, readQrText)
   }
 }

@@ -1,8 +1,7 @@
-import { AddressEntity } from '@/entities/AddressEntity'
+import { AddressEntity, readAddressIntelligence, type AddressIntelligence } from '@/entities/AddressEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { BaseApi } from '../BaseApi'
 import { CHANGE } from './types'
-import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
 import type { AddressBody } from './requests'
 
@@ -15,17 +14,18 @@ export class ApiExpress {
     return parseRecord(response, (data) => AddressEntity.fromJson(data))
   }
 
-  static removeAddress(ids: string[]): Promise<ResponseEntity> {
-    return ApiExpress.baseApi.requestPost(OPERATION_PATHS.removeAddress, ids, { options: CHANGE })
+  static async removeAddress(ids: string[]): Promise<void> {
+    await ApiExpress.baseApi.requestPost(OPERATION_PATHS.removeAddress, ids, { options: CHANGE })
   }
 
   /** A new entry is sent without "id". */
-  static editAddress(body: AddressBody): Promise<ResponseEntity> {
-    return ApiExpress.baseApi.requestPost(OPERATION_PATHS.editAddress, body, { options: CHANGE })
+  static async editAddress(body: AddressBody): Promise<void> {
+    await ApiExpress.baseApi.requestPost(OPERATION_PATHS.editAddress, body, { options: CHANGE })
   }
 
   /** The server's key is spelled "srouceText". */
-  static getAddressIntelligence(text: string): Promise<ResponseEntity> {
-    return ApiExpress.baseApi.requestPost(OPERATION_PATHS.getAddressIntelligence, { srouceText: text })
+  static async getAddressIntelligence(text: string): Promise<AddressIntelligence> {
+    const response = await ApiExpress.baseApi.requestPost(OPERATION_PATHS.getAddressIntelligence, { srouceText: text })
+    return parseRecord(response, readAddressIntelligence)
   }
 }

@@ -1,6 +1,7 @@
-import { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
 import { readDocumentPageTexts } from '@/entities/documentPageTexts'
+import { ConfirmationEntity, ConfirmationItemEntity, type ConfirmationExpressEntity } from '@/entities/ConfirmationEntity'
+import { readLetterRows, readMergeGroups, readMoney, readOrderReply, type MergeGroup, type OrderReply } from '@/entities/CourierOrderEntity'
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
@@ -105,20 +106,26 @@ export class ApiPaper {
     return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
   }
 
-  static getReplayAddress(): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReplayAddress)
+  /** Asked at the courier order form's start; nothing of the reply is kept. */
+  static async getReplayAddress(): Promise<void> {
+    await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReplayAddress)
   }
 
-  static paperOrderMatch(params: PaperOrderMatchQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.paperOrderMatch, { params })
+  /** The letter's rows for a courier order; refused for a letter that cannot be ordered. */
+  static async paperOrderMatch(params: PaperOrderMatchQuery): Promise<ConfirmationExpressEntity[]> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.paperOrderMatch, { params })
+    return parseRecord(response, readLetterRows)
   }
 
-  static getConfirmMergeList(ids: string[]): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmMergeList, ids)
+  static async getConfirmMergeList(ids: string[]): Promise<MergeGroup[]> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.getConfirmMergeList, ids)
+    return parseRecord(response, readMergeGroups)
   }
 
-  static orderPayMoney(data: OrderPayMoneyBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.orderPayMoney, data)
+  /** The price of the letters' courier order. */
+  static async orderPayMoney(data: OrderPayMoneyBody): Promise<string> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.orderPayMoney, data)
+    return parseRecord(response, readMoney)
   }
 
   static async getExpressCompanyList(): Promise<ExpressCompanyEntity> {
@@ -126,12 +133,13 @@ export class ApiPaper {
     return parseRecord(response, (data) => ExpressCompanyEntity.fromJson(data))
   }
 
-  static submitOrder(data: SubmitOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.submitOrder, data, { options: CHANGE })
+  static async submitOrder(data: SubmitOrderBody): Promise<OrderReply> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.submitOrder, data, { options: CHANGE })
+    return parseRecord(response, readOrderReply)
   }
 
-  static expressOrder(data: ExpressOrderBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, data, { options: CHANGE })
+  static async expressOrder(data: ExpressOrderBody): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, data, { options: CHANGE })
   }
 
   static async getOrderList(params: OrderListQuery): Promise<OrderEntity> {

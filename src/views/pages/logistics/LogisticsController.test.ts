@@ -21,7 +21,7 @@ const api = vi.hoisted(() => ({
   orderPayMoney: vi.fn(),
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
+vi.mock('@/request/api/ApiPaper', async () => ({ ApiPaper: (await import('@/testing/readingReply')).readingReplies(api) }))
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))

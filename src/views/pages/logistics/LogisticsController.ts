@@ -8,12 +8,12 @@ import { AddressItemEntity } from '@/entities/AddressEntity'
 import { addressBook } from '@/stores/AddressBookStore'
 import type { DetailStatusTarget } from '@/services/letterDetail'
 import type { ConfirmationExpressEntity } from '@/entities/ConfirmationEntity'
+import type { OrderReply } from '@/entities/CourierOrderEntity'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiExpress } from '@/request/api/ApiExpress'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { OrderPayMoneyBody, SubmitOrderBody } from '@/request/api/requests'
 import { isOutcomeUnknown, isRefusal } from '@/request/outcome'
-import { parseRecord } from '@/request/parseRecord'
 import { BaseUtils } from '@/utils/BaseUtils'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -22,15 +22,7 @@ import { closeRoute } from '@/views/widgets/closeRoute'
 import { preloadScanPage, SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
 import { runOnce } from '@/utils/runOnce'
 import { LogisticsState, PAY_NONE } from './LogisticsState'
-import {
-  decodeQrImage,
-  readLetterRows,
-  readMergeGroups,
-  readMoney,
-  readOrderReply,
-  readQrText,
-  type OrderReply,
-} from './logisticsReplies'
+import { decodeQrImage } from './qrImage'
 import { OutcomeText, paymentOutcomes, type LetterRef } from './paymentOutcomes'
 import {
   emptyPickupTime,
@@ -150,7 +142,6 @@ export class LogisticsController extends Controller {
     }
   }
 
-  /** The form keeps nothing of the reply; parts of it may be absent. */
   async getReylyAddress(): Promise<void> {
     await ApiPaper.getReplayAddress()
   }
@@ -169,12 +160,11 @@ export class LogisticsController extends Controller {
     if (this.findConfirmation(number)) return
     let rows: ConfirmationExpressEntity[]
     try {
-      const reply = await ApiPaper.paperOrderMatch({ confirmNo: number })
-      if (this.closed) return
-      rows = parseRecord(reply, readLetterRows)
+      rows = await ApiPaper.paperOrderMatch({ confirmNo: number })
     } catch {
       return
     }
+    if (this.closed) return
     this.addLetters(rows)
     if (this.state.isMerge.value) await this.getMergeConfirms()
     if (this.closed) return
@@ -252,9 +242,8 @@ export class LogisticsController extends Controller {
     const request = ++this.mergeRequest
     UtilsLoading.show()
     try {
-      const reply = await ApiPaper.getConfirmMergeList(this.getConfirmationIds())
+      const groups = await ApiPaper.getConfirmMergeList(this.getConfirmationIds())
       if (this.closed || request !== this.mergeRequest) return
-      const groups = parseRecord(reply, readMergeGroups)
       for (const letter of this.state.confirmations) this.state.confirmationMap.set(letter.confirmNo ?? '', letter)
       this.state.mergeList.value = groups
       UtilsLoading.dismiss()
@@ -267,9 +256,9 @@ export class LogisticsController extends Controller {
     const request = ++this.priceRequest
     const body = this.priceBody()
     try {
-      const reply = await ApiPaper.orderPayMoney(body)
+      const money = await ApiPaper.orderPayMoney(body)
       if (this.closed || request !== this.priceRequest) return
-      this.state.money.value = parseRecord(reply, readMoney)
+      this.state.money.value = money
       this.pricedFor = priceKey(body)
     } catch {
       if (this.closed || request !== this.priceRequest) return
@@ -396,7 +385,7 @@ export class LogisticsController extends Controller {
       this.priceRequest++
       let order: OrderReply
       try {
-        order = parseRecord(await ApiPaper.submitOrder(body), readOrderReply)
+        order = await ApiPaper.submitOrder(body)
       } catch (failure) {
         if (isOutcomeUnknown(failure)) await this.readBackOrder(letters)
         return
@@ -539,7 +528,7 @@ export class LogisticsController extends Controller {
     if (!(await whileChanging(() => this.settle(paymentOutcomes.lettersOf(payOrderId))))) return
     let bytes: Uint8Array | null
     try {
-      bytes = decodeQrImage(parseRecord(await ApiBilling.payQRcode({ payOrderId, payType }), readQrText))
+      bytes = decodeQrImage(await ApiBilling.payQRcode({ payOrderId, payType }))
     } catch (failure) {
       if (isRefusal(failure) && !this.closed) await whileChanging(() => this.askAfterRefusal(payOrderId))
       return

@@ -30,8 +30,8 @@ const api = vi.hoisted(() => ({
   getAddressList: vi.fn(),
 }))
 vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api.paper }))
-vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: api.billing }))
+vi.mock('@/request/api/ApiPaper', async () => ({ ApiPaper: (await import('@/testing/readingReply')).readingReplies(api.paper) }))
+vi.mock('@/request/api/ApiBilling', async () => ({ ApiBilling: (await import('@/testing/readingReply')).readingReplies(api.billing) }))
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()

@@ -2,13 +2,9 @@ import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import { Assets } from '@/constants/Assets'
 import { AddressItemEntity } from '@/entities/AddressEntity'
 import type { ConfirmationExpressEntity } from '@/entities/ConfirmationEntity'
+import type { MergeGroup } from '@/entities/CourierOrderEntity'
 import { ExpressCompanyItemEntity } from '@/entities/ExpressCompanyEntity'
 import { emptyPickupDays, emptyPickupTime, type PickupDay, type PickupTime } from './pickup'
-
-/** One merge group of the server: the letters that travel in one parcel. */
-export interface MergeGroup {
-  confirmNos: string[]
-}
 
 /** No way of payment chosen yet. */
 export const PAY_NONE = 4

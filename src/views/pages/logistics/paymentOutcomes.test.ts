@@ -6,8 +6,10 @@ import { ResponseEntity } from '@/request/ResponseEntity'
 import { PaymentOutcomes } from './paymentOutcomes'
 
 const api = vi.hoisted(() => ({ payResult: vi.fn(), getOrderList: vi.fn(), paperOrderMatch: vi.fn() }))
-vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: { payResult: api.payResult } }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList: api.getOrderList, paperOrderMatch: api.paperOrderMatch } }))
+vi.mock('@/request/api/ApiBilling', async () => ({ ApiBilling: (await import('@/testing/readingReply')).readingReplies({ payResult: api.payResult }) }))
+vi.mock('@/request/api/ApiPaper', async () => ({
+  ApiPaper: (await import('@/testing/readingReply')).readingReplies({ getOrderList: api.getOrderList, paperOrderMatch: api.paperOrderMatch }),
+}))
 
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const refusal = () => new AxiosError('refused', FailureCode.rejectedReply)

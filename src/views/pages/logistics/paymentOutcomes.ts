@@ -1,9 +1,6 @@
-import { log } from '@/platform/logger'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { isRefusal } from '@/request/outcome'
-import { parseRecord } from '@/request/parseRecord'
-import { readLetterRows, readPayStatus } from './logisticsReplies'
 
 /** What the form tells once it has read an unknown outcome back from the server. */
 export const OutcomeText = {
@@ -115,9 +112,7 @@ export class PaymentOutcomes {
     if (pending) return pending
     const question = (async () => {
       try {
-        const reply = await ApiBilling.payResult({ payOrderId })
-        log(reply.data)
-        const paid = parseRecord(reply, readPayStatus) === '1'
+        const paid = await ApiBilling.payResult({ payOrderId })
         if (paid) this.paid(payOrderId)
         return paid
       } catch {
@@ -151,7 +146,7 @@ export class PaymentOutcomes {
   async askOrderable(letters: readonly LetterRef[]): Promise<boolean | null> {
     for (const letter of letters) {
       try {
-        parseRecord(await ApiPaper.paperOrderMatch({ confirmNo: letter.confirmNo }), readLetterRows)
+        await ApiPaper.paperOrderMatch({ confirmNo: letter.confirmNo })
       } catch (failure) {
         if (!isRefusal(failure)) return null
         this.unanswered.delete(letter.id)

@@ -17,7 +17,9 @@ const { editAddress, getAddressIntelligence, getAddressList } = vi.hoisted(() =>
   getAddressIntelligence: vi.fn(),
   getAddressList: vi.fn(),
 }))
-vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { editAddress, getAddressIntelligence, getAddressList } }))
+vi.mock('@/request/api/ApiExpress', async () => ({
+  ApiExpress: (await import('@/testing/readingReply')).readingReplies({ editAddress, getAddressIntelligence, getAddressList }),
+}))
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 请输入正确的手机号', FailureCode.rejectedReply)

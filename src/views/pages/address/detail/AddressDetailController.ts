@@ -1,13 +1,11 @@
 import { ref, shallowRef, watch } from 'vue'
 import { AddressItemEntity } from '@/entities/AddressEntity'
-import { JsonReader } from '@/entities/JsonReader'
 import type { Fields } from '@/entities/fields'
 import { Controller } from '@/platform/Controller'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiExpress } from '@/request/api/ApiExpress'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
-import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { UtilsValidator } from '@/utils/UtilsValidator'
@@ -129,14 +127,7 @@ export class AddressDetailController extends Controller {
     const text = this.intelligenceTextController.value
     UtilsLoading.show('识别中请稍后')
     try {
-      const response = await ApiExpress.getAddressIntelligence(text)
-      const { entry, codes } = parseRecord(response, (data) => {
-        const r = JsonReader.of(data)
-        return {
-          entry: AddressItemEntity.fromIntelligenceJson(data),
-          codes: [r.textOrNull('province_code'), r.textOrNull('city_code'), r.textOrNull('county_code')] as const,
-        }
-      })
+      const { entry, codes } = await ApiExpress.getAddressIntelligence(text)
       this.userNameController.value = entry.userName ?? ''
       this.userMobileController.value = entry.userMobile ?? ''
       this.userAddDetailController.value = entry.userAddDetail ?? ''

@@ -142,8 +142,8 @@ export class AddressController extends Controller {
    * be repeated: a deleted entry is gone, the default is where the server put it.
    */
   private async readBack(): Promise<void> {
-    UtilsLoading.show(UNKNOWN_OUTCOME)
-    if (!this.closed) await this.onRefresh()
-    UtilsLoading.dismiss()
+    await UtilsLoading.during(async () => {
+      if (!this.closed) await this.onRefresh()
+    }, UNKNOWN_OUTCOME)
   }
 }

@@ -125,9 +125,8 @@ export class AddressDetailController extends Controller {
   async handleIntelligence(): Promise<void> {
     this.closeKeyboard()
     const text = this.intelligenceTextController.value
-    UtilsLoading.show('识别中请稍后')
     try {
-      const { entry, codes } = await ApiExpress.getAddressIntelligence(text)
+      const { entry, codes } = await UtilsLoading.during(() => ApiExpress.getAddressIntelligence(text), '识别中请稍后')
       this.userNameController.value = entry.userName ?? ''
       this.userMobileController.value = entry.userMobile ?? ''
       this.userAddDetailController.value = entry.userAddDetail ?? ''
@@ -135,7 +134,6 @@ export class AddressDetailController extends Controller {
       this.setRegionNames(entry.userAddProv ?? '', entry.userAddCity ?? '', entry.userAddCounty ?? '')
       ;[this.provinceCode, this.cityCode, this.countyCode] = codes
       this.checkValue()
-      UtilsLoading.dismiss()
     } catch (failure) {
       log('address text not read', failure)
       // Shown after the dismiss, so the message stays readable.

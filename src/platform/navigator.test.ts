@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { Controller } from './Controller'
 import { container } from './container'
 import { whileChanging } from './changes'
-import { AppRoute, Middleware, Navigator, splitRouteName, type NavigatorObserver, type RouteDefinition } from './navigator'
+import { AppRoute, Middleware, Navigator, splitRouteName, type Binding, type NavigatorObserver, type RouteDefinition } from './navigator'
 
 const Page = defineComponent({ name: 'Page', render: () => null })
 
@@ -589,5 +589,85 @@ describe('Preloading page code', () => {
     await expect(nav.preload(['/a', '/b'])).resolves.toBeUndefined()
     expect(log).toHaveBeenCalledWith('page of "/a" not preloaded', expect.any(Error))
     expect(next).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('Bindings that load with their page', () => {
+  /** A route whose binding arrives when `arrive` is called; it records the arguments it was built with. */
+  function lazyBound(name: string, seen: unknown[]) {
+    let arrive: () => void = () => {}
+    let refuse: (e: Error) => void = () => {}
+    const loadBinding = vi.fn(
+      () =>
+        new Promise<Binding>((resolve, reject) => {
+          arrive = () =>
+            resolve({
+              dependencies: () => {
+                seen.push(nav.arguments)
+                container.lazyPut(PageController, () => new PageController())
+              },
+            })
+          refuse = reject
+        }),
+    )
+    const definition: RouteDefinition = { name, page: Page, loadBinding }
+    const nav = new Navigator()
+    return { definition, nav, loadBinding, arrive: () => arrive(), refuse: (e: Error) => refuse(e) }
+  }
+
+  it.each(['toNamed', 'offNamed', 'offAllNamed'] as const)(
+    '%s opens the route only once its binding is in, with the controllers registered to it',
+    async (call) => {
+      const seen: unknown[] = []
+      const { definition, nav, arrive } = lazyBound('/lazy', seen)
+      nav.setup({ routes: [{ name: '/', page: Page }, definition] })
+      nav.toNamed('/')
+      const args = { id: 7 }
+      void nav[call]('/lazy', args)
+      expect(nav.current?.name).toBe('/')
+      expect(container.isRegistered(PageController)).toBe(false)
+      arrive()
+      await vi.waitFor(() => expect(nav.current?.name).toBe('/lazy'))
+      expect(seen).toEqual([args])
+      expect(nav.current?.args).toBe(args)
+      expect(container.isRegistered(PageController)).toBe(true)
+      nav.back()
+      expect(container.isRegistered(PageController)).toBe(false)
+    },
+  )
+
+  it('opens at once, binding again, once loaded or preloaded; a guard redirect waits for its target', async () => {
+    const seen: unknown[] = []
+    const { definition, nav, loadBinding, arrive } = lazyBound('/login', seen)
+    const guard = new TokenGuard(0, '/login?redirectPath=%2Fshell', [])
+    nav.setup({ routes: [{ name: '/', page: Page }, { name: '/shell', page: Page, middlewares: [guard] }, definition] })
+    const preloading = nav.preload(['/login'])
+    await vi.waitFor(() => expect(loadBinding).toHaveBeenCalled())
+    arrive()
+    await preloading
+    nav.toNamed('/shell', 'first')
+    expect(nav.current?.name).toBe('/login')
+    expect(nav.parameters).toEqual({ redirectPath: '/shell' })
+    nav.offNamed('/login', 'second')
+    expect(seen).toEqual([undefined, 'second'])
+    expect(loadBinding).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs a binding that failed to load and opens nothing; the next opening loads it again', async () => {
+    const log = vi.fn()
+    const seen: unknown[] = []
+    const { definition, nav, loadBinding, arrive, refuse } = lazyBound('/lazy', seen)
+    nav.setup({ routes: [{ name: '/', page: Page }, definition], log })
+    nav.toNamed('/')
+    const failed = nav.toNamed('/lazy')
+    refuse(new Error('chunk gone'))
+    expect(await failed).toBeUndefined()
+    expect(nav.stack.map((r) => r.name)).toEqual(['/'])
+    expect(log).toHaveBeenCalledWith('route "/lazy" did not load', expect.any(Error))
+    void nav.toNamed('/lazy', 'again')
+    arrive()
+    await vi.waitFor(() => expect(nav.current?.name).toBe('/lazy'))
+    expect(seen).toEqual(['again'])
+    expect(loadBinding).toHaveBeenCalledTimes(2)
   })
 })

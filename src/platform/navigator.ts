@@ -15,9 +15,14 @@ export abstract class Middleware {
 export interface RouteDefinition {
   name: string
   page: Component
-  /** Loads a lazy page's code ahead of the route's first opening. */
+  /** Loads a lazy route's code ahead of the route's first opening. */
   preload?: () => Promise<unknown>
   binding?: Binding
+  /**
+   * A binding whose code loads with the page's: the route opens once it is in,
+   * so its controllers are registered before the page is built, as with `binding`.
+   */
+  loadBinding?: () => Promise<Binding | undefined>
   middlewares?: Middleware[]
 }
 
@@ -131,6 +136,8 @@ export class Navigator {
   private onBackAtRoot: () => void = () => {}
   private log: (...args: unknown[]) => void = () => {}
   private arriving: Promise<void> | null = null
+  /** The lazy bindings that have arrived, by route definition. */
+  private loadedBindings = new WeakMap<RouteDefinition, Binding | undefined>()
 
   setup(setup: NavigatorSetup): void {
     const table = new Map(setup.routes.map((r) => [r.name, r]))
@@ -191,12 +198,15 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenKnown(name, () => this.toNamed<T>(name, args))
+    const open = () => this.toNamed<T>(name, args)
+    const later = this.whenKnown(name, open)
     if (later) return later
-    const route = this.create(name, args)
-    if (!route) return Promise.resolve(undefined)
-    this.pushRoute(route)
-    return route.settled as Promise<T | undefined>
+    const resolved = this.resolve(name, args)
+    if (resolved instanceof Promise) return this.whenBound(resolved, open)
+    if (!resolved) return Promise.resolve(undefined)
+    this.bind(resolved)
+    this.pushRoute(resolved.route)
+    return resolved.route.settled as Promise<T | undefined>
   }
 
   /** Replaces the top route. */
@@ -206,9 +216,11 @@ export class Navigator {
    * controllers rather than the old page's, which go with the old page.
    */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenKnown(name, () => this.offNamed<T>(name, args))
+    const open = () => this.offNamed<T>(name, args)
+    const later = this.whenKnown(name, open)
     if (later) return later
     const resolved = this.resolve(name, args)
+    if (resolved instanceof Promise) return this.whenBound(resolved, open)
     if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved
     const old = this.current
@@ -232,11 +244,13 @@ export class Navigator {
   /** Replaces `old` where it stands (see `offNamed`); nothing happens when it is no longer on the stack. */
   offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
     if (old === this.current) return this.offNamed<T>(name, args)
-    const later = this.whenKnown(name, () => this.offRoute<T>(old, name, args))
+    const open = () => this.offRoute<T>(old, name, args)
+    const later = this.whenKnown(name, open)
     if (later) return later
     const at = this.stack.indexOf(old)
     if (at < 0) return Promise.resolve(undefined)
     const resolved = this.resolve(name, args)
+    if (resolved instanceof Promise) return this.whenBound(resolved, open)
     if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved
     this.stack.splice(at, 1, route)
@@ -252,9 +266,11 @@ export class Navigator {
    * (see `offNamed`), so the last replacement wins with working controllers.
    */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const later = this.whenKnown(name, () => this.offAllNamed<T>(name, args))
+    const open = () => this.offAllNamed<T>(name, args)
+    const later = this.whenKnown(name, open)
     if (later) return later
     const resolved = this.resolve(name, args)
+    if (resolved instanceof Promise) return this.whenBound(resolved, open)
     if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved
     const old = [...this.stack]
@@ -271,15 +287,19 @@ export class Navigator {
   }
 
   /**
-   * Loads the named routes' page code ahead of their first opening, one after
-   * the other, once the later routes are in. Names without lazy code are passed
-   * over; a failed load is logged, and the route loads again when it opens.
+   * Loads the named routes' code (page and lazy binding) ahead of their first
+   * opening, one after the other, once the later routes are in, so that opening
+   * them waits for nothing. Names without lazy code are passed over; a failed
+   * load is logged, and the route loads again when it opens.
    */
   async preload(names: readonly string[]): Promise<void> {
     await this.arriving
     for (const name of names) {
+      const definition = this.table.get(name)
       try {
-        await this.table.get(name)?.preload?.()
+        await definition?.preload?.()
+        if (definition?.loadBinding && !this.loadedBindings.has(definition))
+          this.loadedBindings.set(definition, await definition.loadBinding())
       } catch (e) {
         this.log(`page of "${name}" not preloaded`, e)
       }
@@ -364,16 +384,12 @@ export class Navigator {
     this.changed()
   }
 
-  /** Resolves guards, then makes the route and runs its binding. */
-  private create(fullName: string, args: unknown): AppRoute | null {
-    const resolved = this.resolve(fullName, args)
-    if (!resolved) return null
-    this.bind(resolved)
-    return resolved.route
-  }
-
-  /** Resolves guards and makes the route, without running its binding yet. */
-  private resolve(fullName: string, args: unknown, hops = 0): Resolved | null {
+  /**
+   * Resolves guards and makes the route, without running its binding yet. For
+   * a route whose binding has not arrived it answers the binding's loading
+   * instead (true once it is in); the call is then made again.
+   */
+  private resolve(fullName: string, args: unknown, hops = 0): Resolved | Promise<boolean> | null {
     const { name, parameters } = splitRouteName(fullName)
     const definition = this.table.get(name)
     if (!definition) {
@@ -385,15 +401,35 @@ export class Navigator {
       const redirect = guard.redirect(name)
       if (redirect && hops < 8) return this.resolve(redirect, undefined, hops + 1)
     }
+    if (definition.loadBinding && !this.loadedBindings.has(definition)) return this.loadBinding(name, definition)
     return { route: new AppRoute(name, markRaw(definition.page), 'page', args, parameters, {}), definition }
   }
 
+  /** A binding that failed to load is logged and the route is not opened; the next call loads it again. */
+  private loadBinding(name: string, definition: RouteDefinition): Promise<boolean> {
+    return definition.loadBinding!().then(
+      (binding) => {
+        this.loadedBindings.set(definition, binding)
+        return true
+      },
+      (e: unknown) => {
+        this.log(`route "${name}" did not load`, e)
+        return false
+      },
+    )
+  }
+
+  private whenBound<T>(loading: Promise<boolean>, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    return loading.then((loaded) => (loaded ? open() : undefined))
+  }
+
   private bind({ route, definition }: Resolved): void {
-    if (!definition.binding) return
+    const binding = definition.binding ?? this.loadedBindings.get(definition)
+    if (!binding) return
     const outer = this.building
     this.building = route
     try {
-      container.within(route, () => definition.binding!.dependencies())
+      container.within(route, () => binding.dependencies())
     } finally {
       this.building = outer
     }

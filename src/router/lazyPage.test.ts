@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { lazyPage } from './lazyPage'
+import { lazyPage, lazyRoute } from './lazyPage'
 
 const Screen = defineComponent({ render: () => h('p', 'the screen') })
 // What a dynamic import hands back.
@@ -27,5 +27,19 @@ describe('lazyPage', () => {
     await flushPromises()
     expect(shown.text()).toBe('the screen')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('lazyRoute', () => {
+  it('loads page and binding in one load, whichever asks first', async () => {
+    const binding = { dependencies: () => {} }
+    const load = vi.fn(async () => ({ page: Screen, binding }))
+    const route = lazyRoute(load)
+    expect(await route.loadBinding!()).toBe(binding)
+    await route.preload!()
+    const shown = mount(() => h(route.page))
+    await flushPromises()
+    expect(shown.text()).toBe('the screen')
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,9 +1,10 @@
 import type { RouteDefinition } from '@/platform/navigator'
-import { lazyPage } from './lazyPage'
-import { LogisticsBinding } from '@/views/pages/logistics/LogisticsBinding'
+import { lazyRoute } from './lazyPage'
+
+const logistics = () => import('./screens/logistics')
 
 /** The courier order form and its service description. */
 export const logisticsRoutes: RouteDefinition[] = [
-  { name: '/logistics', ...lazyPage(() => import('@/views/pages/logistics/LogisticsPage.vue')), binding: new LogisticsBinding() },
-  { name: '/expressIntroduce', ...lazyPage(() => import('@/views/pages/logistics/expressIntroduce/ExpressIntroducePage.vue')) },
+  { name: '/logistics', ...lazyRoute(async () => (await logistics()).logistics) },
+  { name: '/expressIntroduce', ...lazyRoute(async () => (await logistics()).expressIntroduce) },
 ]

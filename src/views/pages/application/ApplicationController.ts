@@ -1,5 +1,7 @@
 import { Assets } from '@/constants/Assets'
+import { afterPaint } from '@/platform/afterPaint'
 import { Controller } from '@/platform/Controller'
+import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { log } from '@/platform/logger'
 import { ApplicationState } from './ApplicationState'
@@ -28,6 +30,12 @@ export class ApplicationController extends Controller {
   override onInit(): void {
     super.onInit()
     void this.getOrders()
+  }
+
+  /** The screens the tabs lead to load once the shell is on screen (home preloads its own). */
+  override onReady(): void {
+    super.onReady()
+    afterPaint(() => void nav.preload(['/confirmationDetail', '/project', '/mineDetail']))
   }
 
   /** A failed load keeps the list as it was; the HTTP layer has told the user. */

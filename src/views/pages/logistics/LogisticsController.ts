@@ -3,6 +3,7 @@ import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
 import { now } from '@/platform/clock'
 import { log } from '@/platform/logger'
+import { afterPaint } from '@/platform/afterPaint'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { AddressItemEntity } from '@/entities/AddressEntity'
 import { addressBook } from '@/stores/AddressBookStore'
@@ -112,6 +113,7 @@ export class LogisticsController extends Controller {
   /** Letters are added by scanning, except in single-letter mode. */
   override onReady(): void {
     super.onReady()
+    afterPaint(() => void nav.preload(['/address', '/webview']))
     if (this.confirmNo === null || this.confirmNo === '') preloadScanPage()
   }
 

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/entities/JsonReader'
 import type { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { formatAmount } from '@/entities/display'
 import { container } from '@/platform/container'
+import { afterPaint } from '@/platform/afterPaint'
 import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
 import { log } from '@/platform/logger'
@@ -136,6 +137,12 @@ export class ConfirmationDetailController extends Controller {
     void this.getDetail()
     this.listTabIndex = this.listController.tabController.index
     letterDetail.opened(this)
+  }
+
+  /** The order form a letter can lead to loads once the detail is on screen. */
+  override onReady(): void {
+    super.onReady()
+    afterPaint(() => void nav.preload(['/logistics']))
   }
 
   override onClose(): void {

@@ -1,0 +1,5 @@
+import WebViewPage from '@/views/pages/webview/WebViewPage.vue'
+import { WebViewBinding } from '@/views/pages/webview/WebViewBinding'
+import type { RouteCode } from '../lazyPage'
+
+export const webview: RouteCode = { page: WebViewPage, binding: new WebViewBinding() }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { whileChanging } from '@/platform/changes'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
@@ -28,10 +28,25 @@ export const BINDING_NOT_HELD = '回函未登记，请重新提交'
  */
 export class ConfirmationController extends LetterPhotoController {
   readonly confirmNoController = ref('')
-  expressMap: ExpressMap | null = null
-  /** The waybill photo (at most one entry). */
-  expressImageMap: Map<string, unknown> = new Map()
+  private readonly waybill = shallowRef<ExpressMap | null>(null)
+  private readonly waybillPhoto = shallowRef<Map<string, unknown>>(new Map())
   readonly expressFieldLabels = expressFieldLabels
+
+  /** The waybill, null before a recognition or the waybill form; the screen follows each new map. */
+  get expressMap(): ExpressMap | null {
+    return this.waybill.value
+  }
+  set expressMap(value: ExpressMap | null) {
+    this.waybill.value = value
+  }
+
+  /** The waybill photo (at most one entry); the screen follows each new map. */
+  get expressImageMap(): Map<string, unknown> {
+    return this.waybillPhoto.value
+  }
+  set expressImageMap(value: Map<string, unknown>) {
+    this.waybillPhoto.value = value
+  }
 
   /** The letter code and the return page's are filled by scanning. */
   override onReady(): void {
@@ -46,9 +61,7 @@ export class ConfirmationController extends LetterPhotoController {
       started: (expressMap, photo) => {
         this.expressMap = expressMap
         this.expressImageMap = photo
-        this.update()
       },
-      recognised: () => this.update(),
     })
   }
 
@@ -61,7 +74,6 @@ export class ConfirmationController extends LetterPhotoController {
     this.expressMap = result
     const images = result.get('expressImageMap')
     this.expressImageMap = images instanceof Map ? images : new Map()
-    this.update()
   }
 
   async navToScanPage(): Promise<void> {

@@ -38,7 +38,6 @@ describe('ConfirmationPage', () => {
       ['recipientName', '陈静'],
       ['senderAddr', ''],
     ])
-    controller.update()
     await nextTick()
     expect(rows(wrapper)).toEqual([
       '物流单号：1190080182137', '物流公司：暂无', '收件人：陈静', '收件地址：暂无', '寄件人：暂无', '寄件地址：暂无', '面单影像：',

@@ -40,12 +40,10 @@ export abstract class LetterPhotoController extends Controller {
     } catch (error) {
       if (this.isOpen) reportPhotoFailure(error)
     }
-    this.update()
   }
 
   delImage(key: string): void {
     this.imageMap.delete(key)
-    this.update()
   }
 
   closeKeyboard(): void {

@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { parseRecord } from '@/request/parseRecord'
 import { log } from '@/platform/logger'
@@ -37,10 +38,11 @@ async function recognizeWaybill(path: string): Promise<[string, unknown][]> {
 export interface RecognitionSteps {
   /** Whether the owner's screen is still open; a closed one is left alone after each wait. */
   isOpen: () => boolean
-  /** The new waybill map holding only the photo, made before the photo is sent. */
+  /**
+   * The new waybill map holding only the photo, made before the photo is
+   * sent; reactive, so a screen showing it follows the reply's entries.
+   */
   started: (expressMap: ExpressMap, photo: ImageMap) => void
-  /** The reply's entries are in the map. */
-  recognised: () => void
 }
 
 /**
@@ -53,12 +55,11 @@ export async function recognizeWaybillPick(result: ImageMap, source: ImageSource
   try {
     const photo = await resolveWaybillPhoto(result, source)
     if (!steps.isOpen()) return
-    const expressMap: ExpressMap = new Map([['expressFileUrls', photo]])
+    const expressMap: ExpressMap = shallowReactive(new Map([['expressFileUrls', photo]]))
     steps.started(expressMap, photo)
     const entries = await recognizeWaybill(firstImage(photo))
     if (!steps.isOpen()) return
     for (const [key, value] of entries) expressMap.set(key, value)
-    steps.recognised()
     UtilsLoading.dismiss()
   } catch (error) {
     if (steps.isOpen()) reportPhotoFailure(error)

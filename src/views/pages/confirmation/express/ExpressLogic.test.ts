@@ -12,9 +12,12 @@ vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture }))
 
 const sheet = { name: 'Sheet' }
 
+/** The form as the page mounts it, its fields passing. */
 function open(args?: unknown): { logic: ExpressLogic; result: Promise<unknown> } {
   const result = nav.toNamed('/confirmationExpress', args)
-  return { logic: container.find(ExpressLogic), result }
+  const logic = container.find(ExpressLogic)
+  logic.formKey.value = { validate: () => Promise.resolve() }
+  return { logic, result }
 }
 
 const recognised = () =>
@@ -78,6 +81,17 @@ describe('saving', () => {
     expect(events).toEqual(['toast 请上传面单影像'])
     expect(nav.current?.name).toBe('/confirmationExpress')
     expect(texts(logic)[0]).toBe(' 1190080182137 ')
+  })
+
+  it.each([
+    ['a field fails', { validate: () => Promise.reject(new Error('invalid')) }],
+    ['the form is not mounted', null],
+  ])('stays, closing with nothing, when %s', async (_case, form) => {
+    const { logic } = open({ expressMap: recognised(), expressImageMap: new Map([['photoPath', '/local-files/1.jpg']]) })
+    logic.formKey.value = form
+    await logic.saveMsg()
+    expect(nav.current?.name).toBe('/confirmationExpress')
+    expect(events).toEqual([])
   })
 
   it('leaving with the back control gives nothing back', async () => {

@@ -1,11 +1,11 @@
 import { ref, type Component } from 'vue'
-import type { FormInstance } from 'vant'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { log } from '@/platform/logger'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
+import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { expressFieldLabels, type ExpressMap } from '../expressMap'
 import { reportPhotoFailure } from '../photoFailure'
 import { storeWaybillImages } from '../waybillPhoto'
@@ -23,7 +23,7 @@ export interface ExpressArguments {
  */
 export class ExpressLogic extends Controller {
   readonly state = new ExpressState()
-  readonly formKey = ref<FormInstance | null>(null)
+  readonly formKey = ref<FormKey | null>(null)
   readonly waybillNumber = ref('')
   readonly expressName = ref('')
   readonly recipientName = ref('')
@@ -57,11 +57,7 @@ export class ExpressLogic extends Controller {
   }
 
   async saveMsg(): Promise<void> {
-    try {
-      await this.formKey.value?.validate()
-    } catch {
-      return
-    }
+    if (!(await formValid(this.formKey.value))) return
     for (const key of expressFieldLabels.keys()) this.result.set(key, this.field(key as ExpressKey).value.trim())
     this.result.set('expressFileUrls', this.state.imageMap)
     this.result.set('expressImageMap', this.state.imageMap)
@@ -70,7 +66,7 @@ export class ExpressLogic extends Controller {
       return
     }
     this.closeKeyboard()
-    if (this.route !== null && nav.current === this.route) nav.back(this.result)
+    nav.backFrom(this.route, this.result)
   }
 
   async changeImage(result: ImageMap, source: ImageSource): Promise<void> {
@@ -79,12 +75,10 @@ export class ExpressLogic extends Controller {
     } catch (error) {
       reportPhotoFailure(error)
     }
-    this.update()
   }
 
   delImage(key: string): void {
     this.state.imageMap.delete(key)
-    this.update()
   }
 
   openExpressBottomSheet(sheet: Component): void {
@@ -94,8 +88,7 @@ export class ExpressLogic extends Controller {
   changeCurrentCompany(code: string, sheet: AppRoute | null): void {
     this.state.currentCompany.value = code
     this.expressName.value = code
-    if (sheet !== null && nav.current === sheet) nav.back()
-    this.update()
+    nav.backFrom(sheet)
   }
 
   closeKeyboard(): void {

@@ -1,7 +1,8 @@
+import { ref, shallowRef } from 'vue'
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { whileChanging } from '@/platform/changes'
 import { container } from '@/platform/container'
-import { nav } from '@/platform/navigator'
+import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { ConfirmInfoQuery } from '@/request/api/requests'
 import { parseRecord } from '@/request/parseRecord'
@@ -31,10 +32,34 @@ export const UNBIND_NOT_HELD = '未能解除绑定，请重试'
 
 /** One registered reply letter: shown, edited and saved, or unbound. */
 export class ConfirmationRecordDetailController extends LetterPhotoController {
-  detail: ConfirmationItemEntity | null = null
-  isEdit = false
-  expressMap: ExpressMap = new Map()
+  private readonly letter = shallowRef<ConfirmationItemEntity | null>(null)
+  private readonly editing = ref(false)
+  private readonly waybill = shallowRef<ExpressMap>(new Map())
   readonly expressFieldLabels = expressFieldLabels
+  private unbindDialog: AppRoute | null = null
+
+  /** The letter as last read, null until it is; the screen follows each new read. */
+  get detail(): ConfirmationItemEntity | null {
+    return this.letter.value
+  }
+  set detail(value: ConfirmationItemEntity | null) {
+    this.letter.value = value
+  }
+
+  get isEdit(): boolean {
+    return this.editing.value
+  }
+  set isEdit(value: boolean) {
+    this.editing.value = value
+  }
+
+  /** The waybill being edited; the screen follows each new map and a recognition's entries. */
+  get expressMap(): ExpressMap {
+    return this.waybill.value
+  }
+  set expressMap(value: ExpressMap) {
+    this.waybill.value = value
+  }
 
   override onInit(): void {
     super.onInit()
@@ -42,13 +67,10 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
   }
 
   async getDetail(): Promise<void> {
-    UtilsLoading.show()
+    const { id } = this.route?.args as ConfirmInfoQuery
     try {
-      const detail = await ApiPaper.getConfirmInfo(this.route?.args as ConfirmInfoQuery)
-      if (!this.isOpen) return
-      this.detail = detail
-      this.update()
-      UtilsLoading.dismiss()
+      const detail = await UtilsLoading.during(() => readLetter(id))
+      if (this.isOpen) this.detail = detail
     } catch {
       // The failure's toast has taken the overlay's place; the screen shows its empty view.
     }
@@ -80,12 +102,10 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     this.imageMap.clear()
     ;(detail.picUrls ?? []).forEach((url, index) => this.imageMap.set('image' + index, String(url)))
     this.isEdit = true
-    this.update()
   }
 
   closeEdit(): void {
     this.isEdit = false
-    this.update()
   }
 
   /** The seeded texts give way to what the new photo's recognition brings. */
@@ -94,9 +114,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
       isOpen: () => this.isOpen,
       started: (expressMap) => {
         this.expressMap = expressMap
-        this.update()
       },
-      recognised: () => this.update(),
     })
   }
 
@@ -107,7 +125,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     })
     if (!(result instanceof Map)) return
     this.expressMap = result
-    this.update()
   }
 
   /**
@@ -184,7 +201,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     const read = await readBackAfter(failure, () => readLetter(id))
     if (!read || !this.isOpen) return
     this.detail = read.held
-    this.update()
     if (holdsSave(read.held, sent)) await this.saved(SAVE_HELD, true)
     else await this.saved(SAVE_NOT_HELD, false)
   }
@@ -198,7 +214,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
   }
 
   handleUnBind(): void {
-    void baseDialog(() => void this.unbind(), '提示', { content: UNBIND_QUESTION })
+    this.unbindDialog = baseDialog(() => void this.unbind(), '提示', { content: UNBIND_QUESTION })
   }
 
   /**
@@ -207,7 +223,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
    * holds the back key; an unbinding whose outcome is unknown is read back.
    */
   private readonly unbind = runOnce(async () => {
-    const dialog = nav.current
+    const dialog = this.unbindDialog
     const id = this.detail?.id ?? ''
     UtilsLoading.show('解绑中')
     await whileChanging(async () => {
@@ -218,7 +234,6 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
         const read = await readBackAfter(failure, () => readLetter(id))
         if (!read || !this.isOpen) return
         this.detail = read.held
-        this.update()
         if (isRegistered(read.held)) {
           UtilsLoading.dismiss()
           UtilsLoading.toast(UNBIND_NOT_HELD)

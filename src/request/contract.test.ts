@@ -19,13 +19,14 @@ import { UserEntity } from '@/entities/UserEntity'
 import { OPERATION_PATHS } from '@/constants/servicePaths'
 import { container } from '@/platform/container'
 import { putServices, storedSession } from '@/testing/services'
-import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
+import { StandInLookups, photoFiles, photoForm, type Row } from '@/testing/standInLookups'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
 import { ApiBd } from './api/ApiBd'
 import { ApiBilling } from './api/ApiBilling'
 import { ApiExpress } from './api/ApiExpress'
 import { ApiPaper } from './api/ApiPaper'
+import type { BindReply } from '@/entities/PaperReplyEntity'
 import { ApiUpc } from './api/ApiUpc'
 import { RequestConfig } from './RequestConfig'
 import { ResponseEntity } from './ResponseEntity'
@@ -182,17 +183,20 @@ const contracts: Contract[] = [
   // Reply letters
   {
     name: 'ApiPaper.uploadImage',
-    call: () => ApiPaper.uploadImage(photoForm(3)),
+    call: () => ApiPaper.uploadImage(photoFiles(3)),
     method: 'POST', path: paths.uploadImage,
     sent: { parts: { file: 3 } },
-    reads: listOf(textItem),
+    holds: (addresses: string[]) => expect(listOf(textItem)(addresses)).toHaveLength(3),
   },
   {
     name: 'ApiPaper.ocrExpressImage',
-    call: () => ApiPaper.ocrExpressImage(photoForm(1, true)),
+    call: () => ApiPaper.ocrExpressImage(photoFiles(1, true)[0]!),
     method: 'POST', path: paths.ocrExpressImage,
     sent: { parts: { file: 1 } },
-    reads: (data) => ['waybillNumber', 'expressName', 'recipientAddr', 'recipientName', 'senderAddr', 'senderName'].map((k) => reader(data).text(k)),
+    holds: (entries: [string, unknown][]) => {
+      const data = Object.fromEntries(entries)
+      return ['waybillNumber', 'expressName', 'recipientAddr', 'recipientName', 'senderAddr', 'senderName'].map((k) => reader(data).text(k))
+    },
   },
   {
     name: 'ApiPaper.backConfirm (registration)',
@@ -208,7 +212,7 @@ const contracts: Contract[] = [
     },
     method: 'POST', path: paths.backConfirm,
     sent: { json: registrationKeys },
-    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['回函登记成功', true]),
+    holds: (reply: BindReply) => expect(reply).toEqual({ msg: '回函登记成功', add: true }),
   },
   {
     name: 'ApiPaper.bindConfirm (editing a registration)',
@@ -229,7 +233,7 @@ const contracts: Contract[] = [
     },
     method: 'POST', path: paths.backConfirm,
     sent: { json: [['id', s], ...registrationKeys] },
-    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['修改成功', true]),
+    holds: (reply: BindReply) => expect(reply).toEqual({ msg: '修改成功', add: true }),
   },
   {
     name: 'ApiPaper.backConfirm (return of an undelivered letter)',
@@ -237,13 +241,14 @@ const contracts: Contract[] = [
       ApiPaper.backConfirm({ type: 3, backConfirmType: 0, confirmNo: (await l.awaitingReply()).confirmNo, backConfirmRemark: '', isBackConfirm: 1 }),
     method: 'POST', path: paths.backConfirm,
     sent: { json: [['type', i], ['backConfirmType', i], ['confirmNo', s], ['backConfirmRemark', s], ['isBackConfirm', i]] },
-    reads: (data) => expect([reader(data).text('msg'), reader(data).flag('add')]).toEqual(['退函登记成功', true]),
+    holds: (reply: BindReply) => expect(reply).toEqual({ msg: '退函登记成功', add: true }),
   },
   {
     name: 'ApiPaper.removeBindConfirm',
     call: async (l) => ApiPaper.removeBindConfirm({ confirmId: (await l.registeredDetail()).id }),
     method: 'POST', path: paths.removeBindConfirm,
     sent: { json: [['confirmId', s]] },
+    nothing: true,
   },
   {
     name: 'ApiPaper.getReceiveConfirmations',

@@ -1,11 +1,13 @@
 import { isAxiosError } from 'axios'
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { paths } from '../../../fake-server/control'
+import { files } from '@/platform/device/files'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { resetStandIns } from '@/testing/requestStandIns'
 import { envelope, partNames } from '@/testing/recordingServer'
+import { parseMultipart } from '../../../fake-server/multipart'
 import { ApiBd } from './ApiBd'
 import { ApiBilling } from './ApiBilling'
 import { ApiExpress } from './ApiExpress'
@@ -34,10 +36,9 @@ const signedIn = {
   organization: {},
 }
 
-function images(count: number): FormData {
-  const form = new FormData()
-  for (let i = 0; i < count; i++) form.append('file', new Blob([new Uint8Array([i])], { type: 'image/jpeg' }), `${i}.jpg`)
-  return form
+/** Photos the app made, as the camera or the album leaves them in the files layer. */
+function images(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => files.register(new Blob([new Uint8Array([i])], { type: 'image/jpeg' })))
 }
 
 type Sent = { query: [string, string][] } | { body: string } | { parts: string[] }
@@ -87,12 +88,12 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.confirmResult, { body: '{"proMatch":"1","proMode":"0","proRemark":"","confirmId":"c1"}' }],
   ['ApiPaper.uploadImage', () => ApiPaper.uploadImage(images(3)),
     'POST', paths.uploadImage, { parts: ['file', 'file', 'file'] }],
-  ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)),
-    'POST', paths.ocrExpressImage, { parts: ['file'] }],
+  ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!),
+    'POST', paths.ocrExpressImage, { parts: ['file'] }, {}],
   ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration),
-    'POST', paths.backConfirm, { body: registrationText }],
+    'POST', paths.backConfirm, { body: registrationText }, {}],
   ['ApiPaper.bindConfirm', () => ApiPaper.bindConfirm(registration),
-    'POST', paths.backConfirm, { body: registrationText }],
+    'POST', paths.backConfirm, { body: registrationText }, {}],
   ['ApiPaper.removeBindConfirm', () => ApiPaper.removeBindConfirm({ confirmId: 'c1' }),
     'POST', paths.removeBindConfirm, { body: '{"confirmId":"c1"}' }],
   ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, confirmNo: 'A' }),
@@ -195,6 +196,17 @@ describe('request types', () => {
   })
 })
 
+describe('the photo upload', () => {
+  it('sends each photo as a part "file" under its file name, in order, and hands back the addresses', async () => {
+    const photos = images(2)
+    server.answerWith((_r, res) => res.end(envelope(0, { data: ['u/1.jpg', 'u/2.jpg'] })))
+    expect(await ApiPaper.uploadImage(photos)).toEqual(['u/1.jpg', 'u/2.jpg'])
+    const { body, headers } = server.last
+    const parts = await parseMultipart(Buffer.from(body, 'latin1'), headers['content-type']!)
+    expect(parts.map((part) => [part.name, part.filename, [...part.data]])).toEqual(photos.map((path, i) => ['file', path.split('/').pop(), [i]]))
+  })
+})
+
 describe('records handed back', () => {
   it.each([
     ['ApiBilling.payResult, paid', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: '1' }, true],
@@ -204,6 +216,10 @@ describe('records handed back', () => {
     ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1', 'c2']), [{ confirmNos: ['A', 'B'] }, {}], [{ confirmNos: ['A', 'B'] }, { confirmNos: [] }]],
     ['ApiPaper.expressOrder, nothing', () => ApiPaper.expressOrder({ id: 'p1' }), { id: 'o1' }, undefined],
     ['ApiBilling.payOffice, nothing', () => ApiBilling.payOffice({ payOrderId: 'p1', payType: '0' }), { id: 'o1' }, undefined],
+    ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!), { waybillNumber: 'SF1', senderPhone: '139' }, [['waybillNumber', 'SF1'], ['senderPhone', '139']]],
+    ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: true }, { msg: '回函登记成功', add: true }],
+    ['ApiPaper.bindConfirm, a reply without its keys', () => ApiPaper.bindConfirm(registration), {}, { msg: '', add: false }],
+    ['ApiPaper.removeBindConfirm, nothing', () => ApiPaper.removeBindConfirm({ confirmId: 'c1' }), { any: 1 }, undefined],
   ])('%s', async (_name, call, data, record) => {
     server.answerWith((_r, res) => res.end(envelope(0, { data })))
     expect(await call()).toEqual(record)
@@ -217,6 +233,9 @@ describe('records built from a reply', () => {
     ['ApiPaper.getConfirmationPdf', () => ApiPaper.getConfirmationPdf({ confirmId: 'c1' }), ['data:image/png;base64,AA', 7]],
     ['ApiBilling.submitOrderEle', () => ApiBilling.submitOrderEle({ confirmIdList: ['c1'] }), { amount: '12.5', id: 'o1' }],
     ['ApiPaper.confirmListForMobile', () => ApiPaper.confirmListForMobile({ ...paged, stage: 0, personalOnly: true, projectId: '', confirmNo: '' }), { total: '2' }],
+    ['ApiPaper.uploadImage', () => ApiPaper.uploadImage(images(2)), ['a.jpg', 7]],
+    ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!), null],
+    ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: 'yes' }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],

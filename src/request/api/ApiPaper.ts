@@ -6,9 +6,11 @@ import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
+import { readBindReply, readRecognition, readUploaded, type BindReply } from '@/entities/PaperReplyEntity'
 import { BaseApi } from '../BaseApi'
 import type { ResponseEntity } from '../ResponseEntity'
 import { parseRecord } from '../parseRecord'
+import { photoForm } from './photoForm'
 import { CHANGE, MULTIPART_OPTIONS } from './types'
 import type {
   BindingBody,
@@ -77,25 +79,28 @@ export class ApiPaper {
     await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, data, { options: CHANGE })
   }
 
-  /** One part "file" per image, built by the caller. */
-  static uploadImage(form: FormData): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.uploadImage, form, { options: MULTIPART_OPTIONS })
+  /** Uploads local photos, one part "file" each; the addresses the reply names, in part order. */
+  static async uploadImage(paths: string[]): Promise<string[]> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.uploadImage, await photoForm(paths), { options: MULTIPART_OPTIONS })
+    return parseRecord(response, readUploaded)
   }
 
-  /** One part "file": the waybill photo. */
-  static ocrExpressImage(form: FormData): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.ocrExpressImage, form, { options: MULTIPART_OPTIONS })
+  /** Sends the waybill photo as the one part "file"; the recognised entries, in reply order. */
+  static async ocrExpressImage(path: string): Promise<[string, unknown][]> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.ocrExpressImage, await photoForm([path]), { options: MULTIPART_OPTIONS })
+    return parseRecord(response, readRecognition)
   }
 
   /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
-  static backConfirm(data: BindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.backConfirm, data, { options: CHANGE })
+  static async backConfirm(data: BindingBody): Promise<BindReply> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.backConfirm, data, { options: CHANGE })
+    return parseRecord(response, readBindReply)
   }
 
   static readonly bindConfirm = ApiPaper.backConfirm
 
-  static removeBindConfirm(data: RemoveBindingBody): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, data, { options: CHANGE })
+  static async removeBindConfirm(data: RemoveBindingBody): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, data, { options: CHANGE })
   }
 
   static getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<ResponseEntity> {

@@ -18,7 +18,16 @@ const { api, loadFuture } = vi.hoisted(() => ({
   api: { uploadImage: vi.fn(), ocrExpressImage: vi.fn(), backConfirm: vi.fn(), getReceiveConfirmations: vi.fn() },
   loadFuture: vi.fn(),
 }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.uploadImage]: api.uploadImage,
+    [paths.ocrExpressImage]: api.ocrExpressImage,
+    [paths.backConfirm]: api.backConfirm,
+    [paths.getReceiveConfirmations]: api.getReceiveConfirmations,
+  })
+})
 vi.mock('@/views/widgets/addImage/addImageWidget', () => ({ loadFuture, showSelectedImageWidget: vi.fn() }))
 
 const replied = (data: unknown) => new ResponseEntity(0, '', data)

@@ -2,11 +2,9 @@ import { ref, shallowRef } from 'vue'
 import { whileChanging } from '@/platform/changes'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { preloadScanPage } from '@/views/pages/scan/scanPageRoute'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
-import { readBindReply } from './bindReply'
 import { LetterPhotoController } from './LetterPhotoController'
 import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from './expressMap'
 import { reportPhotoFailure } from './photoFailure'
@@ -108,20 +106,17 @@ export class ConfirmationController extends LetterPhotoController {
         return
       }
       try {
-        const reply = parseRecord(
-          await ApiPaper.backConfirm({
-            isBackConfirm: 0,
-            isBatch: 0,
-            type: 3,
-            isUpdate: 1,
-            isTwoSendConfirm: 0,
-            confirmFileUrls: letterUrls,
-            confirmNo,
-            expressPicOcrVo: expressMap,
-            expressFileUrls: waybillUrls,
-          }),
-          readBindReply,
-        )
+        const reply = await ApiPaper.backConfirm({
+          isBackConfirm: 0,
+          isBatch: 0,
+          type: 3,
+          isUpdate: 1,
+          isTwoSendConfirm: 0,
+          confirmFileUrls: letterUrls,
+          confirmNo,
+          expressPicOcrVo: expressMap,
+          expressFileUrls: waybillUrls,
+        })
         if (this.isOpen) this.bound(reply.msg, reply.add)
       } catch (failure) {
         await this.lookUpBinding(failure, confirmNo.trim())

@@ -1,5 +1,3 @@
-import { isJsonMap } from '@/entities/JsonReader'
-
 /**
  * The waybill information of a reply letter: the six text keys, the waybill
  * photo's image map under "expressFileUrls" (and "expressImageMap" once the
@@ -44,12 +42,6 @@ export function checkExpressFields(expressMap: ExpressMap): string | null {
     if (expressMap.get(key) === '') return '请填写' + label
   }
   return null
-}
-
-/** The entries of the recognition reply's data, in reply order; throws when it is not an object. */
-export function readRecognition(data: unknown): [string, unknown][] {
-  if (!isJsonMap(data)) throw new TypeError('recognition reply without an object')
-  return Object.entries(data)
 }
 
 /** A waybill text as the screens show it: "暂无" for an absent or empty one. */

@@ -1,13 +1,10 @@
 import { shallowReactive } from 'vue'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { parseRecord } from '@/request/parseRecord'
-import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { loadFuture } from '@/views/widgets/addImage/addImageWidget'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
-import { firstImage, readRecognition, type ExpressMap } from './expressMap'
+import { firstImage, type ExpressMap } from './expressMap'
 import { reportPhotoFailure } from './photoFailure'
-import { photoForm } from './photoUpload'
 
 /** Thrown when an album photo is no longer in the library. */
 export class PhotoGoneError extends Error {
@@ -25,14 +22,6 @@ export async function resolveWaybillPhoto(result: ImageMap, source: ImageSource)
   const path = await loadFuture(assetId)
   if (path === null) throw new PhotoGoneError(assetId)
   return new Map([[assetId, path]])
-}
-
-/** Sends the photo for recognition; the reply data's entries, in reply order. */
-async function recognizeWaybill(path: string): Promise<[string, unknown][]> {
-  const response = await ApiPaper.ocrExpressImage(await photoForm([path]))
-  const entries = parseRecord(response, readRecognition)
-  log(response.data)
-  return entries
 }
 
 export interface RecognitionSteps {
@@ -57,7 +46,7 @@ export async function recognizeWaybillPick(result: ImageMap, source: ImageSource
     if (!steps.isOpen()) return
     const expressMap: ExpressMap = shallowReactive(new Map([['expressFileUrls', photo]]))
     steps.started(expressMap, photo)
-    const entries = await recognizeWaybill(firstImage(photo))
+    const entries = await ApiPaper.ocrExpressImage(firstImage(photo))
     if (!steps.isOpen()) return
     for (const [key, value] of entries) expressMap.set(key, value)
     UtilsLoading.dismiss()

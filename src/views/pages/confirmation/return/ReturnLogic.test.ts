@@ -11,7 +11,14 @@ import { OUTCOME_UNCONFIRMED } from '../registrationReadBack'
 import { UNKNOWN_OUTCOME } from '@/request/outcome'
 
 const { backConfirm, getConfirmMatchList } = vi.hoisted(() => ({ backConfirm: vi.fn(), getConfirmMatchList: vi.fn() }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { backConfirm, getConfirmMatchList } }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.backConfirm]: backConfirm,
+    [paths.getConfirmMatchList]: getConfirmMatchList,
+  })
+})
 
 const replied = (data: unknown) => new ResponseEntity(0, '', data)
 

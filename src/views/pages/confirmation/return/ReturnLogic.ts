@@ -4,10 +4,8 @@ import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { LetterReturnBody } from '@/request/api/requests'
-import { parseRecord } from '@/request/parseRecord'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { readBindReply } from '../bindReply'
 import { findSentLetter, readBackAfter } from '../registrationReadBack'
 import { runOnce } from '@/utils/runOnce'
 import { scanConfirmNo } from '../scanConfirmNo'
@@ -56,7 +54,7 @@ export class ReturnLogic extends Controller {
     UtilsLoading.show()
     await whileChanging(async () => {
       try {
-        const reply = parseRecord(await ApiPaper.backConfirm(body), readBindReply)
+        const reply = await ApiPaper.backConfirm(body)
         if (this.isOpen) this.told(reply.msg)
       } catch (failure) {
         // Otherwise the failure's toast has taken the overlay's place.

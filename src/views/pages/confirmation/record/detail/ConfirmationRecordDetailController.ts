@@ -5,15 +5,14 @@ import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { ConfirmInfoQuery } from '@/request/api/requests'
-import { parseRecord } from '@/request/parseRecord'
+import { fileName } from '@/request/api/photoForm'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
 import { baseDialog } from '@/views/widgets/baseDialog'
 import { closeRoute } from '@/views/widgets/closeRoute'
-import { readBindReply } from '../../bindReply'
 import { checkExpressFields, expressFieldLabels, firstImage, type ExpressMap } from '../../expressMap'
 import { reportPhotoFailure } from '../../photoFailure'
-import { fileName, isLocalPhoto, uploadPhotos } from '../../photoUpload'
+import { isLocalPhoto, uploadPhotos } from '../../photoUpload'
 import { isRegistered, readBackAfter, readLetter } from '../../registrationReadBack'
 import { runOnce } from '@/utils/runOnce'
 import { LetterPhotoController } from '../../LetterPhotoController'
@@ -159,21 +158,18 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
         return
       }
       try {
-        const reply = parseRecord(
-          await ApiPaper.bindConfirm({
-            id: match?.id ?? null,
-            isBackConfirm: 0,
-            isBatch: 0,
-            type: 3,
-            isUpdate: 1,
-            isTwoSendConfirm: 0,
-            confirmFileUrls: letters,
-            confirmNo: match?.confirmNo ?? null,
-            expressPicOcrVo: expressMap,
-            expressFileUrls: waybill,
-          }),
-          readBindReply,
-        )
+        const reply = await ApiPaper.bindConfirm({
+          id: match?.id ?? null,
+          isBackConfirm: 0,
+          isBatch: 0,
+          type: 3,
+          isUpdate: 1,
+          isTwoSendConfirm: 0,
+          confirmFileUrls: letters,
+          confirmNo: match?.confirmNo ?? null,
+          expressPicOcrVo: expressMap,
+          expressFileUrls: waybill,
+        })
         if (this.isOpen) await this.saved(reply.msg, reply.add)
       } catch (failure) {
         await this.lookUpSave(failure, { letters, waybill, expressMap })

@@ -35,7 +35,7 @@ async function pickFromGallery(page: Page, file: { name: string; mimeType: strin
 describe('scan page', () => {
   it.each([
     ['in its frame worker', false],
-    ['through the library where frames cannot go to a worker', true],
+    ['in the same worker, from frames grabbed off the video, where the camera\'s frames cannot go to a worker', true],
   ])('closes with the text of the code the camera sees, decoded %s', async (_, withoutFrameWorker) => {
     const { page } = await open({ path: 'e2e/fixtures/media.html', browserArgs: fakeCameraArgs(videos.letter), permissions: ['camera'] })
     if (withoutFrameWorker) {
@@ -43,7 +43,7 @@ describe('scan page', () => {
       await page.reload()
     }
     await page.getByRole('button', { name: '扫码' }).click()
-    // The library scans on animation frames, which the paused clock holds back.
+    // Frames are grabbed on timers, which the paused clock holds back.
     await page.clock.resume()
     await scanned(page).waitFor()
     expect(await scanned(page).textContent()).toBe(LETTER_QR_TEXT)

@@ -1,34 +1,63 @@
-import type QrScanner from 'qr-scanner'
 import { log } from '@/platform/logger'
 import { MediaStreamCameraController } from './camera'
 import { checkPicture } from './pictures'
-
-/** The longer side of the frame the decoder sees: the whole picture, scaled down. */
-const SCAN_SIDE = 640
-const SCANS_PER_SECOND = 15
-
-/** The whole frame, scaled down so that decoding stays quick wherever the code is. */
-function wholeFrame(video: HTMLVideoElement) {
-  const { videoWidth: width, videoHeight: height } = video
-  const scale = Math.min(1, SCAN_SIDE / Math.max(width, height, 1))
-  return { x: 0, y: 0, width, height, downScaledWidth: Math.round(width * scale), downScaledHeight: Math.round(height * scale) }
-}
+import { SCANS_PER_SECOND, type DecodeReply, type DecodeRequest } from './qrDecoding'
 
 type TrackProcessorClass = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> }
 
+/** The decoder's worker: a stream of frames reports each text found; a single image answers its own request. */
+class QrWorker {
+  private readonly worker = new Worker(new URL('./qrFrameWorker.ts', import.meta.url), { type: 'module' })
+  private readonly pending = new Map<number, { resolve: (text: string | null) => void; reject: (error: Error) => void }>()
+  private next = 1
+
+  constructor(onStreamText: (text: string) => void = () => {}) {
+    this.worker.addEventListener('message', (event: MessageEvent<DecodeReply>) => {
+      const { id, text, error } = event.data
+      const request = id === undefined ? undefined : this.pending.get(id)
+      if (request) {
+        this.pending.delete(id!)
+        if (error !== undefined) request.reject(new Error(error))
+        else request.resolve(text ?? null)
+      } else if (typeof text === 'string') onStreamText(text)
+      else log('扫码解码失败', error)
+    })
+  }
+
+  stream(frames: ReadableStream<VideoFrame>): void {
+    this.worker.postMessage({ frames }, [frames as unknown as Transferable])
+  }
+
+  /** The text of the code in `image`, null when it holds none; a grabbed frame is handed over to the worker. */
+  decode(image: ImageBitmap | Blob, picture: boolean): Promise<string | null> {
+    const id = this.next++
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject })
+      const request: DecodeRequest = { id, image, picture }
+      this.worker.postMessage(request, image instanceof Blob ? [] : [image])
+    })
+  }
+
+  /** Ends the worker; a request still open answers that it found nothing. */
+  terminate(): void {
+    this.worker.terminate()
+    for (const { resolve } of this.pending.values()) resolve(null)
+    this.pending.clear()
+  }
+}
+
 /**
- * Live QR scanning of the back camera into a video element, off the main
- * thread: where the web view hands a camera's frames to a worker, our frame
- * worker scales and decodes them there; elsewhere the decoder library scans
- * the video (with the platform's barcode detector where there is one). A code
- * is reported only when its text differs from the one reported last.
+ * Live QR scanning of the back camera into a video element, decoded off the
+ * main thread: where the web view hands a camera's frames to a worker, they
+ * stream there; elsewhere frames are grabbed from the video, one at a time,
+ * and sent to the same worker. A code is reported only when its text differs
+ * from the one reported last.
  */
 export class LiveQrScanner {
   private readonly camera = new MediaStreamCameraController({ deviceId: '', label: '' })
-  private worker: Worker | null = null
+  private worker: QrWorker | null = null
   /** The copy of the camera track whose frames go to the worker. */
   private workerTrack: MediaStreamTrack | null = null
-  private fallback: QrScanner | null = null
   private last: string | null = null
   private closed = false
 
@@ -41,21 +70,20 @@ export class LiveQrScanner {
   async start(): Promise<void> {
     const Processor = (globalThis as { MediaStreamTrackProcessor?: TrackProcessorClass }).MediaStreamTrackProcessor
     // The worker loads while the camera opens.
-    if (Processor) this.worker = this.startWorker()
+    const worker = new QrWorker((text) => this.report(text))
+    this.worker = worker
     await this.camera.initialize()
     const stream = this.camera.stream
     if (this.closed || !stream) return
     this.video.srcObject = stream
+    await this.video.play()
+    if (this.closed) return
     const track = stream.getVideoTracks()[0]
-    if (this.worker && Processor && track) {
-      await this.video.play()
-      if (this.closed) return
+    if (Processor && track) {
       this.workerTrack = track.clone()
-      const frames = new Processor({ track: this.workerTrack }).readable
-      this.worker.postMessage({ frames }, [frames as unknown as Transferable])
+      worker.stream(new Processor({ track: this.workerTrack }).readable)
     } else {
-      // The library plays the video itself: it starts scanning when the video starts playing.
-      await this.scanWithLibrary()
+      void this.grabFrames(worker)
     }
   }
 
@@ -76,7 +104,6 @@ export class LiveQrScanner {
     this.closed = true
     this.worker?.terminate()
     this.workerTrack?.stop()
-    this.fallback?.destroy()
     this.camera.dispose()
     this.video.srcObject = null
   }
@@ -87,42 +114,36 @@ export class LiveQrScanner {
     this.onDetect(text)
   }
 
-  private startWorker(): Worker {
-    const worker = new Worker(new URL('./qrFrameWorker.ts', import.meta.url), { type: 'module' })
-    worker.addEventListener('message', (event: MessageEvent<{ text?: string; error?: string }>) => {
-      if (event.data.text !== undefined) this.report(event.data.text)
-      else log('扫码解码失败', event.data.error)
-    })
-    return worker
-  }
-
-  private async scanWithLibrary(): Promise<void> {
-    const { default: QrScannerLibrary } = await import('qr-scanner')
-    if (this.closed) return
-    const scanner: QrScanner = new QrScannerLibrary(this.video, (result) => this.report(result.data), {
-      maxScansPerSecond: SCANS_PER_SECOND,
-      calculateScanRegion: wholeFrame,
-      returnDetailedScanResult: true,
-      onDecodeError: () => {},
-    })
-    this.fallback = scanner
-    // The video already holds our stream: the library only plays and scans it.
-    await scanner.start()
+  /** Sends the video's current frame to the worker, at most 15 times a second, each once the last was searched. */
+  private async grabFrames(worker: QrWorker): Promise<void> {
+    const interval = 1000 / SCANS_PER_SECOND
+    while (!this.closed) {
+      const started = performance.now()
+      // HAVE_CURRENT_DATA: the video has a frame to grab.
+      if (this.video.readyState >= 2) {
+        try {
+          const text = await worker.decode(await createImageBitmap(this.video), false)
+          if (text !== null) this.report(text)
+        } catch (e) {
+          // A frame the worker could not read: the next one is tried.
+          log('扫码解码失败', String(e))
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, interval - (performance.now() - started))))
+    }
   }
 }
 
 /** The text of a QR code in a picture, or null when it holds none; throws `NotAPictureError` for a file that is no picture. */
 export async function scanPicture(picture: Blob): Promise<string | null> {
   await checkPicture(picture)
-  const { default: QrScanner } = await import('qr-scanner')
-  const engine = await QrScanner.createQrEngine()
+  const worker = new QrWorker()
   try {
-    const result = await QrScanner.scanImage(picture, { qrEngine: engine, returnDetailedScanResult: true, alsoTryWithoutScanRegion: true })
-    return result.data
+    return await worker.decode(picture, true)
   } catch (e) {
-    if (e !== QrScanner.NO_QR_CODE_FOUND) log('图片识别失败', e)
+    log('图片识别失败', e)
     return null
   } finally {
-    if (engine instanceof Worker) engine.terminate()
+    worker.terminate()
   }
 }

@@ -16,6 +16,13 @@ export type ImageSource = 'camera' | 'album'
  */
 export type OnPicked = (result: ImageMap, source: ImageSource) => void
 
+/** What the album picker ("/albumPage") opens with: the owner's map as the selection, and how many it may hold. */
+export interface AlbumArguments {
+  selection: ImageMap
+  maxCount: number
+  requestType: 'image'
+}
+
 /** The camera page's one key: a new shot replaces the last one in place. */
 export const CAMERA_KEY = 'photoPath'
 

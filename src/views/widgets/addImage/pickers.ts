@@ -1,5 +1,5 @@
 import { nav } from '@/platform/navigator'
-import type { ImageMap, OnPicked } from './imageMap'
+import type { AlbumArguments, ImageMap, OnPicked } from './imageMap'
 
 /** Opens the camera page; a confirmed shot reaches `onPicked`, a page left without one changes nothing. */
 export async function pickFromCamera(onPicked: OnPicked): Promise<void> {
@@ -8,9 +8,9 @@ export async function pickFromCamera(onPicked: OnPicked): Promise<void> {
   onPicked(result, 'camera')
 }
 
-/** Pushes the album picker with the map as its selection; a selection made there reaches `onPicked`. */
+/** Opens the album picker with the map as its selection; a selection made there reaches `onPicked`. */
 export async function pickFromAlbum(onPicked: OnPicked, imageMap: ImageMap, maxCount: number): Promise<void> {
-  const { default: page } = await import('@/views/pages/album/ShowAlbumDetailPage.vue')
-  const result = await nav.push<ImageMap>(page, { props: { selection: imageMap, maxCount, requestType: 'image' } })
+  const args: AlbumArguments = { selection: imageMap, maxCount, requestType: 'image' }
+  const result = await nav.toNamed<ImageMap>('/albumPage', args)
   if (result) onPicked(result, 'album')
 }

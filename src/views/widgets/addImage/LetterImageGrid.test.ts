@@ -53,9 +53,9 @@ describe('LetterImageGrid', () => {
     expect(cells[3]!.find('img').attributes('src')).toBe('https://files.example.com/0.jpg')
   })
 
-  it('removes an entry at a tap on its mark, without opening the viewer', async () => {
+  it('tells the owner of a tap on an entry\'s mark, whose removal shows at once, without opening the viewer', async () => {
     const map: ImageMap = reactive(new Map([['a', local('a')], ['b', local('b')], ['c', local('c')]]))
-    const removed = vi.fn()
+    const removed = vi.fn((key: string) => map.delete(key))
     showScreen(() => h(LetterImageGrid, { imageMap: map, onPicked: () => {}, onRemoved: removed }))
     await flushPromises()
     await view.findAll('.letter-image-grid__delete')[1]!.trigger('click')
@@ -91,7 +91,7 @@ describe('LetterImageGrid', () => {
 describe('ExpressImage', () => {
   it('shows the add tile for an empty map, the first image with its mark otherwise, and the tile again after a removal', async () => {
     const map: ImageMap = reactive(new Map())
-    showScreen(() => h(ExpressImage, { imageMap: map, onPicked: () => {} }))
+    showScreen(() => h(ExpressImage, { imageMap: map, onPicked: () => {}, onRemoved: (key: string) => map.delete(key) }))
     await flushPromises()
     expect(view.find('.add-image').exists()).toBe(true)
 

@@ -102,15 +102,26 @@ describe('saving', () => {
 })
 
 describe('the company sheet', () => {
-  it('offers the first three companies; choosing one fills the field, marks it and closes the sheet', () => {
+  it('offers the first three companies, the one chosen marked; the sheet closing with one fills the field and marks it', async () => {
     const { logic } = open({ expressMap: recognised() })
     expect(logic.state.companies.slice(0, 3).map((c) => c.code)).toEqual(['邮政快递', '顺丰快递', '京东快递'])
-    logic.openExpressBottomSheet(sheet)
+    const choosing = logic.openExpressBottomSheet(sheet)
     const shown = nav.current!
-    expect(shown.options.props).toEqual({ logic })
-    logic.changeCurrentCompany('顺丰快递', shown)
+    expect(shown.options.props).toEqual({ companies: logic.state.companies, current: '' })
+    nav.backFrom(shown, '顺丰快递')
+    await choosing
     expect([logic.expressName.value, logic.state.currentCompany.value]).toEqual(['顺丰快递', '顺丰快递'])
     expect(nav.current?.name).toBe('/confirmationExpress')
+    void logic.openExpressBottomSheet(sheet)
+    expect(nav.current!.options.props).toMatchObject({ current: '顺丰快递' })
+  })
+
+  it('a sheet left without a choice changes nothing', async () => {
+    const { logic } = open({ expressMap: recognised() })
+    const choosing = logic.openExpressBottomSheet(sheet)
+    nav.back()
+    await choosing
+    expect([logic.expressName.value, logic.state.currentCompany.value]).toEqual(['邮政快递', ''])
   })
 })
 

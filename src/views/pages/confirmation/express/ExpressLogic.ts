@@ -81,14 +81,16 @@ export class ExpressLogic extends Controller {
     this.state.imageMap.delete(key)
   }
 
-  openExpressBottomSheet(sheet: Component): void {
-    void nav.bottomSheet(sheet, { logic: this })
+  /** The company sheet, which closes with the code chosen. */
+  async openExpressBottomSheet(sheet: Component): Promise<void> {
+    const { companies, currentCompany } = this.state
+    const code = await nav.bottomSheet<string>(sheet, { companies, current: currentCompany.value })
+    if (typeof code === 'string' && this.route?.done === false) this.changeCurrentCompany(code)
   }
 
-  changeCurrentCompany(code: string, sheet: AppRoute | null): void {
+  changeCurrentCompany(code: string): void {
     this.state.currentCompany.value = code
     this.expressName.value = code
-    nav.backFrom(sheet)
   }
 
   closeKeyboard(): void {

@@ -18,8 +18,9 @@ import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { UserEntity } from '@/entities/UserEntity'
 import { OPERATION_PATHS } from '@/constants/servicePaths'
 import { container } from '@/platform/container'
+import { files } from '@/platform/device/files'
 import { putServices, storedSession } from '@/testing/services'
-import { StandInLookups, photoFiles, photoForm, type Row } from '@/testing/standInLookups'
+import { StandInLookups, photoForm, type Row } from '@/testing/standInLookups'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsEncodePass } from '@/utils/encryption/UtilsEncodePass'
 import { ApiBd } from './api/ApiBd'
@@ -88,6 +89,10 @@ const listOf = <T>(item: (v: unknown) => T) => (data: unknown) => {
   if (!Array.isArray(data) || data.length === 0) throw new TypeError('not a list with entries')
   return data.map(item)
 }
+
+/** The stand-in's pictures as files the app made, as the camera or the album leaves them. */
+const photoFiles = (count: number, waybill = false): string[] =>
+  photoForm(count, waybill).getAll('file').map((picture) => files.register(picture as Blob))
 
 /** The registration's waybill map, from a recognition reply and the photo it was made of. */
 const expressMap = (recognised: Row) =>

@@ -1,6 +1,5 @@
 import { replyPhotoPng, waybillPhotoPng } from '../../fake-server/images'
 import { callOperation } from '../../fake-server/testHelpers'
-import { files } from '@/platform/device/files'
 import type { SubmitOrderBody } from '@/request/api/requests'
 
 /** A row of the stand-in's data as the lookups read it (plain JSON, integers as numbers). */
@@ -20,11 +19,6 @@ export function photoForm(count: number, waybill = false): FormData {
     form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), `IMG_${i}.png`)
   }
   return form
-}
-
-/** The same pictures as files the app made, as the camera or the album leaves them. */
-export function photoFiles(count: number, waybill = false): string[] {
-  return photoForm(count, waybill).getAll('file').map((picture) => files.register(picture as Blob))
 }
 
 /**

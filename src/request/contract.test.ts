@@ -260,14 +260,14 @@ const contracts: Contract[] = [
     call: () => ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmation: '' }),
     method: 'GET', path: paths.getReceiveConfirmations,
     sent: { query: ['page', 'size', 'confirmation'] },
-    reads: RecordsEntity.fromJson,
+    record: RecordsEntity,
   },
   {
     name: 'ApiPaper.getConfirmMatchList',
     call: () => ApiPaper.getConfirmMatchList({ page: 1, size: 10, confirmation: '' }),
     method: 'GET', path: paths.getConfirmMatchList,
     sent: { query: ['page', 'size', 'confirmation'] },
-    reads: MatchsEntity.fromJson,
+    record: MatchsEntity,
   },
 
   // Courier orders for paper letters
@@ -572,9 +572,6 @@ async function allPages<T>(page: (n: number) => Promise<{ total: number | null; 
   }
 }
 
-const envelopePage = <T>(reply: Promise<ResponseEntity>, read: (data: unknown) => { total: number | null; records: T[] }) =>
-  reply.then((r) => read(r.data))
-
 type Page = (n: number) => Promise<{ total: number | null; records: unknown[] }>
 
 const confirmations = (n: number) =>
@@ -583,8 +580,8 @@ const orderPage = (n: number) => ApiPaper.getOrderList({ page: n, size: 10 })
 
 const lists: [string, Page][] = [
   ['confirmations', confirmations],
-  ['registration records', (n) => envelopePage(ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' }), RecordsEntity.fromJson)],
-  ['match rows', (n) => envelopePage(ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' }), MatchsEntity.fromJson)],
+  ['registration records', (n) => ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' })],
+  ['match rows', (n) => ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' })],
   ['courier orders', orderPage],
   ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, isOffice: 1, confirmNo: '' })],
   ['addresses', (n) => ApiExpress.getAddressList(n)],

@@ -4,7 +4,9 @@ import { ConfirmationEntity, ConfirmationItemEntity, type ConfirmationExpressEnt
 import { readLetterRows, readMergeGroups, readMoney, readOrderReply, type MergeGroup, type OrderReply } from '@/entities/CourierOrderEntity'
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
+import { MatchsEntity } from '@/entities/MatchsEntity'
 import { OrderEntity } from '@/entities/OrderEntity'
+import { RecordsEntity } from '@/entities/RecordsEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { readBindReply, readRecognition, readUploaded, type BindReply } from '@/entities/PaperReplyEntity'
 import { BaseApi } from '../BaseApi'
@@ -103,12 +105,16 @@ export class ApiPaper {
     await ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, data, { options: CHANGE })
   }
 
-  static getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReceiveConfirmations, { params })
+  /** A page of the registered reply letters. */
+  static async getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<RecordsEntity> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReceiveConfirmations, { params })
+    return parseRecord(response, (page) => RecordsEntity.fromJson(page))
   }
 
-  static getConfirmMatchList(params: ConfirmMatchQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
+  /** A page of the sent letters a reply letter can be matched with. */
+  static async getConfirmMatchList(params: ConfirmMatchQuery): Promise<MatchsEntity> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
+    return parseRecord(response, (page) => MatchsEntity.fromJson(page))
   }
 
   /** Asked at the courier order form's start; nothing of the reply is kept. */

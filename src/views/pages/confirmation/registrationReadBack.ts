@@ -1,10 +1,9 @@
 import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
-import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
-import { RecordsEntity, type RecordItemEntity } from '@/entities/RecordsEntity'
+import type { MatchItemEntity } from '@/entities/MatchsEntity'
+import type { RecordItemEntity } from '@/entities/RecordsEntity'
 import { log } from '@/platform/logger'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
-import { parseRecord } from '@/request/parseRecord'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 
 /** Told when the server could not be asked either: the user looks the letter up later instead of repeating blind. */
@@ -44,8 +43,7 @@ export function isRegistered(letter: ConfirmationItemEntity): boolean {
  * few others, so the first page holds it.
  */
 export async function findRegistration(confirmNo: string): Promise<RecordItemEntity | null> {
-  const response = await ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmNo })
-  const page = parseRecord(response, (data) => RecordsEntity.fromJson(data))
+  const page = await ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmNo })
   return page.records.find((record) => record.confirmNo === confirmNo) ?? null
 }
 
@@ -57,8 +55,7 @@ export async function findRegistration(confirmNo: string): Promise<RecordItemEnt
 export async function findSentLetter(confirmNo: string): Promise<MatchItemEntity | null> {
   const size = 10
   for (let page = 1; ; page++) {
-    const response = await ApiPaper.getConfirmMatchList({ page, size, confirmation: '' })
-    const { records, total } = parseRecord(response, (data) => MatchsEntity.fromJson(data))
+    const { records, total } = await ApiPaper.getConfirmMatchList({ page, size, confirmation: '' })
     const found = records.find((record) => record.confirmNo === confirmNo)
     if (found) return found
     if (records.length < size || page * size >= total) return null

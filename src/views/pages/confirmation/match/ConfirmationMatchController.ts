@@ -1,4 +1,4 @@
-import { MatchsEntity, type MatchItemEntity } from '@/entities/MatchsEntity'
+import type { MatchItemEntity } from '@/entities/MatchsEntity'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { MatchSearch } from '@/request/api/requests'
 import { copyToClipboard } from '@/utils/copyToClipboard'
@@ -24,7 +24,6 @@ export class ConfirmationMatchController extends ReplyListController<MatchItemEn
         { label: '被审单位', value: 'audit' },
       ],
       request: (query) => ApiPaper.getConfirmMatchList(query),
-      read: (data) => MatchsEntity.fromJson(data),
     })
   }
 

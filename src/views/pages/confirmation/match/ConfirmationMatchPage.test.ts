@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { nav } from '@/platform/navigator'
-import { ResponseEntity } from '@/request/ResponseEntity'
+import { MatchsEntity } from '@/entities/MatchsEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationMatchBinding } from './ConfirmationMatchBinding'
@@ -23,7 +23,7 @@ const row = {
 }
 
 async function show(records: object[]) {
-  getConfirmMatchList.mockResolvedValue(new ResponseEntity(0, '', { records, total: records.length }))
+  getConfirmMatchList.mockResolvedValue(MatchsEntity.fromJson({ records, total: records.length }))
   void nav.toNamed('/confirmationMatch')
   const wrapper = mount(ConfirmationMatchPage)
   await flush()

@@ -1,4 +1,4 @@
-import { RecordsEntity, type RecordItemEntity } from '@/entities/RecordsEntity'
+import type { RecordItemEntity } from '@/entities/RecordsEntity'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { RecordSearch } from '@/request/api/requests'
@@ -16,7 +16,6 @@ export class ConfirmationRecordController extends ReplyListController<RecordItem
         { label: '询证函编号', value: 'confirmNo' },
       ],
       request: (query) => ApiPaper.getReceiveConfirmations(query),
-      read: (data) => RecordsEntity.fromJson(data),
     })
   }
 

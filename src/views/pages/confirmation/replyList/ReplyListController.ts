@@ -1,7 +1,4 @@
-import type { ResponseEntity } from '@/request/ResponseEntity'
 import { searchKey, type Paged, type SearchKey } from '@/request/api/requests'
-import { parseRecord } from '@/request/parseRecord'
-import { log } from '@/platform/logger'
 import type { ListSearchKey } from '@/views/widgets/refresh/ListSearch'
 import type { Page } from '@/views/widgets/refresh/Paginator'
 import { PagedListController } from '@/views/widgets/refresh/PagedListController'
@@ -9,8 +6,7 @@ import { PagedListController } from '@/views/widgets/refresh/PagedListController
 export interface ReplyListSource<T, K extends string> {
   searchKeys: [ListSearchKey<K>, ...ListSearchKey<K>[]]
   /** One page of rows for the query ("page", "size", then the search key). */
-  request: (query: Paged & SearchKey<K>) => Promise<ResponseEntity>
-  read: (data: unknown) => Page<T>
+  request: (query: Paged & SearchKey<K>) => Promise<Page<T>>
 }
 
 /**
@@ -23,11 +19,7 @@ export abstract class ReplyListController<T, K extends string = string> extends 
     super({
       searchKeys: source.searchKeys,
       initialRefresh: true,
-      load: async (page, size, { value, content }) => {
-        const response = await source.request({ page, size, ...searchKey(value, content) })
-        log(response.data)
-        return parseRecord(response, source.read)
-      },
+      load: (page, size, { value, content }) => source.request({ page, size, ...searchKey(value, content) }),
     })
   }
 }

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
 
 // Layers point down: each folder of src/ may import only the folders below it
 // (by the `@/` alias). Test files are exempt; production code never imports
@@ -29,11 +30,14 @@ const DEVICE_ONLY = {
   group: ['@capacitor/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
   message: 'Device plugins are used only in src/platform/device/.',
 }
+// Imports from above a file's own folder go through the `@/` alias, so a
+// relative path never climbs out of a page family.
+const RELATIVE = { regex: '^\\.\\./', message: 'Import from above this folder through the @/ alias.' }
 const TEST_FILES = ['src/**/*.test.ts', 'src/testing/**']
 const restrict = (files, ...patterns) => ({
   files,
   ignores: TEST_FILES,
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, RELATIVE] }] },
 })
 const layer = (folder) => ({ group: LAYERS[folder], message: `${folder}/ imports only the layers below it.` })
 const layerRules = [
@@ -41,6 +45,20 @@ const layerRules = [
   ...Object.keys(LAYERS).map((folder) => restrict([`src/${folder}/**/*.{ts,vue}`], TEST_ONLY, DEVICE_ONLY, layer(folder))),
   restrict(['src/platform/device/**/*.{ts,vue}'], TEST_ONLY, layer('platform')),
 ]
+
+// Page families keep to themselves: what two families share lives in
+// src/views/widgets, src/services or src/router, and an outcome comes back as
+// a route's result. The one exception: the tab shell registers and shows the
+// controllers and pages of its three tabs.
+const FAMILIES = readdirSync(new URL('./src/views/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const FAMILY_EXCEPTIONS = { application: ['home', 'confirmationlist', 'mine'] }
+const family = (name) => ({
+  group: FAMILIES.filter((other) => other !== name && !(FAMILY_EXCEPTIONS[name] ?? []).includes(other)).map((other) => `@/views/pages/${other}/**`),
+  message: `views/pages/${name}/ imports no other page family.`,
+})
+const familyRules = FAMILIES.map((name) => restrict([`src/views/pages/${name}/**/*.{ts,vue}`], TEST_ONLY, DEVICE_ONLY, family(name)))
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'android/', 'ios/', 'coverage/', '.bench/', 'assets-src/render/*.html'] },
@@ -64,4 +82,5 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...familyRules,
 )

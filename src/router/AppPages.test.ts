@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { AppRoute } from '@/platform/navigator'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { HOME_DESTINATIONS } from '@/views/pages/home/HomeController'
-import { SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
+import { SCAN_PAGE } from '@/router/scanPage'
 import { AppPages } from './AppPages'
 import { routeObserver } from './RouteObservers'
 

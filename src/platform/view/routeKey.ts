@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { AppRoute } from '../navigator'
+import type { AppRoute } from '@/platform/navigator'
 
 export const routeKey: InjectionKey<AppRoute> = Symbol('route')
 

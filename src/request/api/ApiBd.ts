@@ -1,7 +1,7 @@
 import { ProjectEntity } from '@/entities/ProjectEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
-import { BaseApi } from '../BaseApi'
-import { parseRecord } from '../parseRecord'
+import { BaseApi } from '@/request/BaseApi'
+import { parseRecord } from '@/request/parseRecord'
 import type { ProjectListQuery } from './requests'
 
 /** The project service. */

@@ -2,8 +2,8 @@ import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { ConsumptionEntity } from '@/entities/ConsumptionEntity'
 import { readPaid, readQrText } from '@/entities/CourierOrderEntity'
 import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
-import { BaseApi } from '../BaseApi'
-import { parseRecord } from '../parseRecord'
+import { BaseApi } from '@/request/BaseApi'
+import { parseRecord } from '@/request/parseRecord'
 import { CHANGE } from './types'
 import type {
   ConsumptionQuery,

@@ -1,8 +1,8 @@
 import { AddressEntity, readAddressIntelligence, type AddressIntelligence } from '@/entities/AddressEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
-import { BaseApi } from '../BaseApi'
+import { BaseApi } from '@/request/BaseApi'
 import { CHANGE } from './types'
-import { parseRecord } from '../parseRecord'
+import { parseRecord } from '@/request/parseRecord'
 import type { AddressBody } from './requests'
 
 /** The address-book service. */

@@ -1,8 +1,8 @@
 import { UserEntity } from '@/entities/UserEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
-import { BaseApi } from '../BaseApi'
-import type { ResponseEntity } from '../ResponseEntity'
-import { parseRecord } from '../parseRecord'
+import { BaseApi } from '@/request/BaseApi'
+import type { ResponseEntity } from '@/request/ResponseEntity'
+import { parseRecord } from '@/request/parseRecord'
 import type { LoginBody } from './requests'
 import { CHANGE } from './types'
 

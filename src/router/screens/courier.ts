@@ -9,7 +9,7 @@ import OrderPage from '@/views/pages/order/OrderPage.vue'
 import { OrderBinding } from '@/views/pages/order/OrderBinding'
 import OrderDetailPage from '@/views/pages/order/detail/OrderDetailPage.vue'
 import { OrderDetailBinding } from '@/views/pages/order/detail/OrderDetailBinding'
-import type { RouteCode } from '../lazyPage'
+import type { RouteCode } from '@/router/lazyPage'
 
 export const address: RouteCode = { page: AddressPage, binding: new AddressBinding() }
 export const addressDetail: RouteCode = { page: AddressDetailPage, binding: new AddressDetailBinding() }

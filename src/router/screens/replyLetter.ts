@@ -10,7 +10,7 @@ import ConfirmationRecordDetailPage from '@/views/pages/confirmation/record/deta
 import { ConfirmationRecordDetailBinding } from '@/views/pages/confirmation/record/detail/ConfirmationRecordDetailBinding'
 import ReturnPage from '@/views/pages/confirmation/return/ReturnPage.vue'
 import { ReturnBinding } from '@/views/pages/confirmation/return/ReturnBinding'
-import type { RouteCode } from '../lazyPage'
+import type { RouteCode } from '@/router/lazyPage'
 
 export const confirmation: RouteCode = { page: ConfirmationPage, binding: new ConfirmationBinding() }
 export const confirmationMatch: RouteCode = { page: ConfirmationMatchPage, binding: new ConfirmationMatchBinding() }

@@ -5,7 +5,7 @@ import ConfirmationlistPage from '@/views/pages/confirmationlist/Confirmationlis
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
 import HomePage from '@/views/pages/home/HomePage.vue'
 import { HomeBinding } from '@/views/pages/home/HomeBinding'
-import type { RouteCode } from '../lazyPage'
+import type { RouteCode } from '@/router/lazyPage'
 
 export const application: RouteCode = { page: ApplicationPage, binding: new ApplicationBinding() }
 export const confirmationList: RouteCode = { page: ConfirmationlistPage, binding: new ConfirmationListBinding() }

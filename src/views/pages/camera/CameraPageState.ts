@@ -14,7 +14,7 @@ import { CAMERA_KEY, type ImageMap } from '@/views/widgets/addImage/imageMap'
 import { PermissionsUtils } from '@/utils/PermissionsUtils'
 import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { cameraUnavailableText } from './cameraUnavailable'
+import { cameraUnavailableText } from '@/views/widgets/cameraUnavailable'
 
 /** What the state needs of the page that shows it. */
 export interface CameraPageHost {

@@ -1,7 +1,7 @@
 import { nav } from '@/platform/navigator'
 import { BaseUtils } from '@/utils/BaseUtils'
 import { log } from '@/platform/logger'
-import { SCAN_PAGE } from '@/views/pages/scan/scanPageRoute'
+import { SCAN_PAGE } from '@/router/scanPage'
 
 /**
  * Opens the scan page and answers the letter code ("confirmNo") of the

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
@@ -25,9 +25,14 @@ beforeEach(() => {
 })
 afterEach(() => container.reset())
 
+/** Home as the shell shows it: the shell's orders in, a retry back to the shell. */
+const Shell = defineComponent(
+  () => () => h(HomePage, { orders: application.state.orderList.value, failed: application.state.orderListFailed.value, onRetry: () => void application.getOrders() }),
+)
+
 describe('HomePage', () => {
   it('shows the empty view until orders arrive, then one card per order in order', async () => {
-    const wrapper = mount(HomePage)
+    const wrapper = mount(Shell)
     expect(wrapper.find('.empty-view').text()).toBe('暂无数据')
     expect(wrapper.findAll('.card-order')).toHaveLength(0)
 
@@ -39,7 +44,7 @@ describe('HomePage', () => {
 
   it('after a failed load says so, and a tap on the empty view loads again', async () => {
     const load = vi.mocked(ApiPaper.getOrderList).mockRejectedValueOnce(new Error('offline'))
-    const wrapper = mount(HomePage)
+    const wrapper = mount(Shell)
     await application.getOrders()
     await nextTick()
     expect(wrapper.find('.empty-view').text()).toBe('加载失败，点击重试')
@@ -57,7 +62,7 @@ describe('HomePage', () => {
     ['回函记录', '/confirmationRecord'],
     ['更多', '/order'],
   ])('"%s" opens %s without arguments, also with no orders', async (label, route) => {
-    const wrapper = mount(HomePage)
+    const wrapper = mount(Shell)
     await wrapper.findAll('button').find((b) => b.text() === label)!.trigger('click')
     expect(toNamed.mock.calls).toEqual([[route]])
   })

@@ -2,9 +2,9 @@ import { ref } from 'vue'
 import { pickImages } from '@/platform/device/imagePicker'
 import { NotAPictureError } from '@/platform/device/pictures'
 import { LiveQrScanner, scanPicture } from '@/platform/device/qrScanner'
-import { NOT_A_PICTURE } from '@/views/pages/album/notAPicture'
+import { NOT_A_PICTURE } from '@/views/widgets/notAPicture'
 import { log } from '@/platform/logger'
-import { cameraUnavailableText } from '@/views/pages/camera/cameraUnavailable'
+import { cameraUnavailableText } from '@/views/widgets/cameraUnavailable'
 
 /** How long the snackbar ("未找到二维码!") stays. */
 export const NOT_FOUND_MS = 4000

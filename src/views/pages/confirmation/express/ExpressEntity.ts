@@ -1,4 +1,4 @@
-import { EXPRESS_KEYS, type ExpressKey } from '../expressMap'
+import { EXPRESS_KEYS, type ExpressKey } from '@/views/pages/confirmation/expressMap'
 
 export { EXPRESS_KEYS, type ExpressKey }
 

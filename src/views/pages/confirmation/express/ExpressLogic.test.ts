@@ -3,7 +3,7 @@ import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { startAt } from '@/testing/screens'
-import { PHOTO_UNREADABLE } from '../photoFailure'
+import { PHOTO_UNREADABLE } from '@/views/pages/confirmation/photoFailure'
 import { ExpressBinding } from './ExpressBinding'
 import { ExpressLogic } from './ExpressLogic'
 

@@ -2,7 +2,7 @@ import type { MatchItemEntity } from '@/entities/MatchsEntity'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { MatchSearch } from '@/request/api/requests'
 import { copyToClipboard } from '@/utils/copyToClipboard'
-import { ReplyListController } from '../replyList/ReplyListController'
+import { ReplyListController } from '@/views/pages/confirmation/replyList/ReplyListController'
 
 /** The match list: looking up a reply letter's confirmation number. */
 export class ConfirmationMatchController extends ReplyListController<MatchItemEntity, MatchSearch> {

@@ -2,7 +2,7 @@ import type { RecordItemEntity } from '@/entities/RecordsEntity'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
 import type { RecordSearch } from '@/request/api/requests'
-import { ReplyListController } from '../replyList/ReplyListController'
+import { ReplyListController } from '@/views/pages/confirmation/replyList/ReplyListController'
 
 /** The reply letters already registered; a record opens its registration detail. */
 export class ConfirmationRecordController extends ReplyListController<RecordItemEntity, RecordSearch> {

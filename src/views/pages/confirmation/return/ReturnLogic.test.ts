@@ -7,7 +7,7 @@ import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ReturnBinding } from './ReturnBinding'
 import { RETURN_HELD, RETURN_NOT_HELD, ReturnLogic } from './ReturnLogic'
-import { OUTCOME_UNCONFIRMED } from '../registrationReadBack'
+import { OUTCOME_UNCONFIRMED } from '@/views/pages/confirmation/registrationReadBack'
 import { UNKNOWN_OUTCOME } from '@/request/outcome'
 
 const { backConfirm, getConfirmMatchList } = vi.hoisted(() => ({ backConfirm: vi.fn(), getConfirmMatchList: vi.fn() }))

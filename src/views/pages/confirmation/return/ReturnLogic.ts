@@ -6,9 +6,9 @@ import { ApiPaper } from '@/request/api/ApiPaper'
 import type { LetterReturnBody } from '@/request/api/requests'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { findSentLetter, readBackAfter } from '../registrationReadBack'
+import { findSentLetter, readBackAfter } from '@/views/pages/confirmation/registrationReadBack'
 import { runOnce } from '@/utils/runOnce'
-import { scanConfirmNo } from '../scanConfirmNo'
+import { scanConfirmNo } from '@/views/pages/confirmation/scanConfirmNo'
 import { ReturnState } from './ReturnState'
 
 /** Told when a return of unknown outcome turns out recorded, with this reason and remark. */

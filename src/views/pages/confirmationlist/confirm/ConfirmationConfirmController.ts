@@ -6,7 +6,7 @@ import { ApiPaper } from '@/request/api/ApiPaper'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { runOnce } from '@/utils/runOnce'
 import { formValid, type FormKey } from '@/views/widgets/formKey'
-import { ConfirmationDetailController } from '../detail/ConfirmationDetailController'
+import { ConfirmationDetailController } from '@/views/pages/confirmationlist/detail/ConfirmationDetailController'
 
 /** The results that need a remark: 不相符 and 替代程序. */
 const WITH_REMARK = ['1', '3']

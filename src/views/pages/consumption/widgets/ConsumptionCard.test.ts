@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ConsumptionItemEntity } from '@/entities/ConsumptionEntity'
 import { nav } from '@/platform/navigator'
 import { routeKey } from '@/platform/view/routeKey'
-import ConsumptionDetailPage from '../detail/ConsumptionDetailPage.vue'
+import ConsumptionDetailPage from '@/views/pages/consumption/detail/ConsumptionDetailPage.vue'
 import ConsumptionCard from './ConsumptionCard.vue'
 
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { AppRoute } from '@/platform/navigator'
 import { routeKey } from '@/platform/view/routeKey'
-import { LogisticsController } from '../LogisticsController'
+import { LogisticsController } from '@/views/pages/logistics/LogisticsController'
 import PayPopup from './PayPopup.vue'
 import PayQrcodePopup from './PayQrcodePopup.vue'
 

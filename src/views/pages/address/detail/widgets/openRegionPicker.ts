@@ -3,7 +3,7 @@ import { log } from '@/platform/logger'
 import { nav } from '@/platform/navigator'
 import { NO_REPLY } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import type { RegionPart } from '../AddressDetailController'
+import type { RegionPart } from '@/views/pages/address/detail/AddressDetailController'
 
 // The picker carries the whole region data set, so it is a chunk of its own rather than part of the edit page.
 const loadPicker = () => import('./RegionPicker.vue')

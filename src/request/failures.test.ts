@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { paths } from '@/../fake-server/control'
+import { paths } from '../../fake-server/control'
 import { StandInLookups } from '@/testing/standInLookups'
 import { useStandInSession } from '@/testing/standInSession'
 import { ApiBd } from './api/ApiBd'

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { vi } from 'vitest'
-import { isMultipart, parseMultipart } from '@/../fake-server/multipart'
+import { isMultipart, parseMultipart } from '../../fake-server/multipart'
 
 /** One request as the loopback test server saw it. */
 export interface SeenRequest {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
-import { passwordLetters } from '@/../fake-server/passwords'
-import { startServer } from '@/../fake-server/server'
-import { spawnServer } from '@/../fake-server/spawn'
+import { passwordLetters } from '../../fake-server/passwords'
+import { startServer } from '../../fake-server/server'
+import { spawnServer } from '../../fake-server/spawn'
 
 /**
  * Starts the stand-in on a free port and points the client's settings at it.

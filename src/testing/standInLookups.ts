@@ -1,5 +1,5 @@
-import { replyPhotoPng, waybillPhotoPng } from '@/../fake-server/images'
-import { callOperation } from '@/../fake-server/testHelpers'
+import { replyPhotoPng, waybillPhotoPng } from '../../fake-server/images'
+import { callOperation } from '../../fake-server/testHelpers'
 import type { SubmitOrderBody } from '@/request/api/requests'
 
 /** A row of the stand-in's data as the lookups read it (plain JSON, integers as numbers). */

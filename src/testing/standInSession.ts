@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
-import { ControlClient } from '@/../fake-server/control'
-import { demoAccountToken } from '@/../fake-server/testHelpers'
+import { ControlClient } from '../../fake-server/control'
+import { demoAccountToken } from '../../fake-server/testHelpers'
 import { container } from '@/platform/container'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { putServices, storedSession } from './services'

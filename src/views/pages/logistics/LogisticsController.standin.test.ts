@@ -5,7 +5,7 @@ import { StandInLookups, type Row } from '@/testing/standInLookups'
 import { overlayEvents as events, recordOverlay } from '@/testing/overlayRecorder'
 import { useStandInSession } from '@/testing/standInSession'
 import { UtilsLoading } from '@/utils/UtilsLoading'
-import { paths } from '@/../fake-server/control'
+import { paths } from '../../../../fake-server/control'
 import { LogisticsBinding } from './LogisticsBinding'
 import { LogisticsController } from './LogisticsController'
 

@@ -5,7 +5,7 @@ import { nav } from '@/platform/navigator'
 import { RouteObservers } from '@/router/RouteObservers'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { useStandInSession } from '@/testing/standInSession'
-import { paths } from '@/../fake-server/control'
+import { paths } from '../../../../fake-server/control'
 import { ProjectBinding } from './ProjectBinding'
 import { ProjectController } from './ProjectController'
 

@@ -199,17 +199,13 @@ export class Navigator {
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const open = () => this.toNamed<T>(name, args)
-    const later = this.whenKnown(name, open)
-    if (later) return later
-    const resolved = this.resolve(name, args)
-    if (resolved instanceof Promise) return this.whenBound(resolved, open)
-    if (!resolved) return Promise.resolve(undefined)
+    const resolved = this.ready(name, args, open)
+    if (resolved instanceof Promise) return resolved
     this.bind(resolved)
     this.pushRoute(resolved.route)
     return resolved.route.settled as Promise<T | undefined>
   }
 
-  /** Replaces the top route. */
   /**
    * Replaces the top route. Its binding runs once the old route is gone, so
    * replacing a route by one of the same name gives the new page its own
@@ -217,11 +213,8 @@ export class Navigator {
    */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const open = () => this.offNamed<T>(name, args)
-    const later = this.whenKnown(name, open)
-    if (later) return later
-    const resolved = this.resolve(name, args)
-    if (resolved instanceof Promise) return this.whenBound(resolved, open)
-    if (!resolved) return Promise.resolve(undefined)
+    const resolved = this.ready(name, args, open)
+    if (resolved instanceof Promise) return resolved
     const { route } = resolved
     const old = this.current
     this.batching++
@@ -245,13 +238,10 @@ export class Navigator {
   offRoute<T = unknown>(old: AppRoute, name: string, args?: unknown): Promise<T | undefined> {
     if (old === this.current) return this.offNamed<T>(name, args)
     const open = () => this.offRoute<T>(old, name, args)
-    const later = this.whenKnown(name, open)
-    if (later) return later
+    if (!this.stack.includes(old)) return Promise.resolve(undefined)
+    const resolved = this.ready(name, args, open)
+    if (resolved instanceof Promise) return resolved
     const at = this.stack.indexOf(old)
-    if (at < 0) return Promise.resolve(undefined)
-    const resolved = this.resolve(name, args)
-    if (resolved instanceof Promise) return this.whenBound(resolved, open)
-    if (!resolved) return Promise.resolve(undefined)
     const { route } = resolved
     this.stack.splice(at, 1, route)
     this.observer.didReplace?.(route, old)
@@ -267,11 +257,8 @@ export class Navigator {
    */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const open = () => this.offAllNamed<T>(name, args)
-    const later = this.whenKnown(name, open)
-    if (later) return later
-    const resolved = this.resolve(name, args)
-    if (resolved instanceof Promise) return this.whenBound(resolved, open)
-    if (!resolved) return Promise.resolve(undefined)
+    const resolved = this.ready(name, args, open)
+    if (resolved instanceof Promise) return resolved
     const { route } = resolved
     const old = [...this.stack]
     this.batching++
@@ -419,7 +406,20 @@ export class Navigator {
     )
   }
 
-  private whenBound<T>(loading: Promise<boolean>, open: () => Promise<T | undefined>): Promise<T | undefined> {
+  /**
+   * What `name` opens with, once the route table and the route's binding are
+   * in; until then a promise that opens it again (`open`) when they have come,
+   * and one of nothing for a name the table does not have.
+   */
+  private ready<T>(name: string, args: unknown, open: () => Promise<T | undefined>): Resolved | Promise<T | undefined> {
+    const later = this.whenKnown(name, open)
+    if (later) return later
+    const resolved = this.resolve(name, args)
+    if (resolved instanceof Promise) return this.whenBound(resolved, open)
+    return resolved ?? Promise.resolve(undefined)
+  }
+
+    private whenBound<T>(loading: Promise<boolean>, open: () => Promise<T | undefined>): Promise<T | undefined> {
     return loading.then((loaded) => (loaded ? open() : undefined))
   }
 

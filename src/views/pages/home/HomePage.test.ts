@@ -67,3 +67,11 @@ describe('HomePage', () => {
     expect(toNamed.mock.calls).toEqual([[route]])
   })
 })
+
+describe('HomePage as a route of its own', () => {
+  it('shows its shortcuts and the empty view, with no shell to hand it orders', () => {
+    const wrapper = mount(HomePage)
+    expect(wrapper.find('.empty-view').text()).toBe('暂无数据')
+    expect(wrapper.findAll('button').map((b) => b.text())).toContain('物流下单')
+  })
+})

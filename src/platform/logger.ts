@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios'
+import { isRequestFailure } from './requestFailure'
 import { isLosslessNumber } from 'lossless-json'
 import { readJsonText, toJsonText } from './jsonText'
 
@@ -36,7 +36,7 @@ function outline(arg: unknown): string[] {
 /** A failure without the bodies, queries, headers and reply it carries. */
 function failureOutline(error: Error): Record<string, unknown> {
   const outline: Record<string, unknown> = { name: error.name, message: error.message }
-  if (!isAxiosError(error)) return outline
+  if (!isRequestFailure(error)) return outline
   return {
     ...outline,
     code: error.code,
@@ -46,8 +46,6 @@ function failureOutline(error: Error): Record<string, unknown> {
   }
 }
 
-/** Axios's own test, written here so that logging does not load the HTTP client. */
-const isAxiosError = (error: Error): error is AxiosError => (error as Partial<AxiosError>).isAxiosError === true
 
 function format(value: unknown): string {
   return toJsonText(redact(value)) ?? String(value)
@@ -91,7 +89,7 @@ function redactText(text: string, seen: WeakSet<object>): unknown {
 /** What a failure is worth logging: never the live request or socket objects it holds. */
 function errorSummary(error: Error): Record<string, unknown> {
   const summary: Record<string, unknown> = { name: error.name, message: error.message }
-  if (!isAxiosError(error)) return summary
+  if (!isRequestFailure(error)) return summary
   const { config, response } = error
   return {
     ...summary,

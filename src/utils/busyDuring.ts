@@ -1,12 +1,11 @@
+import { isRequestFailure } from '@/platform/requestFailure'
+
 /** The two calls of the busy overlay that `busyDuring` makes. */
 export interface BusyOverlay {
   show(status?: string): unknown
   dismiss(): unknown
 }
 
-/** Axios's own mark, read here so that the overlay does not load the HTTP client. */
-const isRequestFailure = (failure: unknown): boolean =>
-  typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true
 
 /**
  * Runs `call` under the busy overlay, ended when the call succeeds. A failed

@@ -60,3 +60,7 @@ const ORDER_JSON_KEYS = [
 /** One page of courier orders; the reply may leave out "total". */
 export const OrderEntity = pageRecord(OrderItemEntity.fromJson, null)
 export type OrderEntity = InstanceType<typeof OrderEntity>
+
+/** The confirmation numbers of an order's letters, in reply order; a row without one gives "". */
+export const readOrderLetters = (data: unknown): string[] =>
+  (JsonReader.objectList(data, (row) => row.textOrNull('confirmNo')) ?? []).map((confirmNo) => confirmNo ?? '')

@@ -116,3 +116,14 @@ export class UserEntity {
     }
   }
 }
+
+/**
+ * Whether the account's first binding, in the list of its bindings, is
+ * WeChat's. No list, or an empty one, means not bound; a list that cannot be
+ * read tells nothing and fails.
+ */
+export function readWeChatBinding(data: unknown): boolean {
+  const styles = JsonReader.objectList(data, (binding) => binding.textOrNull('bindStyle'), 'data') ?? []
+  if (styles.length > 0 && styles[0] === null) throw new Error('data[0].bindStyle: absent')
+  return styles[0] === 'WECHAT'
+}

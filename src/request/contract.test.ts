@@ -30,7 +30,6 @@ import { ApiPaper } from './api/ApiPaper'
 import type { BindReply } from '@/entities/PaperReplyEntity'
 import { ApiUpc } from './api/ApiUpc'
 import { RequestConfig } from './RequestConfig'
-import { ResponseEntity } from './ResponseEntity'
 
 vi.unmock('@/utils/UtilsLoading')
 
@@ -59,8 +58,6 @@ interface Contract {
   holds?: (record: never) => unknown
   /** An operation that completes with nothing once the server has made its change. */
   nothing?: true
-  /** What the callers read from an envelope's data; throws when the data does not fit. */
-  reads?: (data: unknown) => unknown
 }
 
 const { zhangwei } = DEMO_ACCOUNTS
@@ -333,7 +330,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.getOrderList (orders page)',
-    call: () => ApiPaper.getOrderList({ page: 1, expressStatus: '1', isOffice: 1, size: 10, confirmNo: '' }),
+    call: () => ApiPaper.getOrderList({ page: 1, size: 10, expressStatus: '1', search: { value: 'confirmNo', content: '' } }),
     method: 'GET', path: paths.getOrderList,
     sent: { query: ['page', 'expressStatus', 'isOffice', 'size', 'confirmNo'] },
     record: OrderEntity,
@@ -347,16 +344,16 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.getOrderDetail',
-    call: async (l) => ApiPaper.getOrderDetail({ id: (await l.order()).id }),
+    call: async (l) => ApiPaper.getOrderDetail((await l.order()).id),
     method: 'GET', path: paths.getOrderDetail,
     sent: { query: ['id'] },
-    reads: listOf((row) => reader(row).text('confirmNo')),
+    holds: (confirmNos: string[]) => expect(listOf(textItem)(confirmNos)).not.toContain(''),
   },
   {
     name: 'ApiPaper.getOrderSteps (order detail)',
     call: async (l) => {
-      const order = await l.order()
-      return ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
+      const { type, confirmId, id } = await l.order()
+      return ApiPaper.getOrderSteps({ order: { type, confirmId, id } })
     },
     method: 'POST', path: paths.getOrderSteps,
     sent: { json: [['type', s], ['confirmIds', a], ['id', s]] },
@@ -364,7 +361,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.getOrderSteps (confirmation detail)',
-    call: async (l) => ApiPaper.getOrderSteps({ type: 0, confirmIds: [(await l.letter(3, (r) => r.tplApp === '0')).id] }),
+    call: async (l) => ApiPaper.getOrderSteps({ letterId: (await l.letter(3, (r) => r.tplApp === '0')).id }),
     method: 'POST', path: paths.getOrderSteps,
     sent: { json: [['type', i], ['confirmIds', a]] },
     record: ExpressStepEntity,
@@ -482,7 +479,7 @@ const contracts: Contract[] = [
   // Account
   {
     name: 'ApiUpc.userLoginForMobile (password)',
-    call: () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: zhangwei.loginName, password: encode(zhangwei.password) }),
+    call: () => ApiUpc.userLoginForMobile({ forceLogin: 0, account: zhangwei.loginName, password: encode(zhangwei.password) }),
     method: 'POST', path: paths.userLoginForMobile,
     sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['password', s]] },
     record: UserEntity,
@@ -491,7 +488,7 @@ const contracts: Contract[] = [
     name: 'ApiUpc.userLoginForMobile (SMS code)',
     call: async (l) => {
       await l.data('getSms', { body: { mobile: zhangwei.mobile, routingKey: 'commonSms' } })
-      return ApiUpc.userLoginForMobile({ type: 7, forceLogin: 0, loginName: zhangwei.mobile, smsCheckCode: DEMO_SMS_CODE })
+      return ApiUpc.userLoginForMobile({ forceLogin: 0, mobile: zhangwei.mobile, smsCode: DEMO_SMS_CODE })
     },
     method: 'POST', path: paths.userLoginForMobile,
     sent: { json: [['type', i], ['forceLogin', i], ['loginName', s], ['smsCheckCode', s]] },
@@ -502,13 +499,18 @@ const contracts: Contract[] = [
     call: () => ApiUpc.unbindingWeChat(),
     method: 'GET', path: paths.unbindingWeChat,
     sent: { query: [] },
+    holds: (message: unknown) => expect(message).toEqual(expect.any(String)),
   },
   {
     name: 'ApiUpc.isBindingWx',
-    call: () => ApiUpc.isBindingWx(),
+    call: async (l) => {
+      // The app reads the first binding's style; every binding still has one as the stand-in sends them.
+      objectsWith('bindStyle')(await l.data('isBindingWx'))
+      return ApiUpc.isBindingWx()
+    },
     method: 'GET', path: paths.isBindingWx,
     sent: { query: [] },
-    reads: objectsWith('bindStyle'),
+    holds: (bound: unknown) => expect(bound).toEqual(expect.any(Boolean)),
   },
   {
     name: 'ApiUpc.getSms',
@@ -529,18 +531,15 @@ describe('the client and the stand-in speak the same protocol', () => {
     expect(covered).toEqual(new Set(Object.values(paths)))
   })
 
-  it.each(contracts)('$name: $method $path', async ({ call, method, path, sent, record, holds, nothing, reads }) => {
+  it.each(contracts)('$name: $method $path', async ({ call, method, path, sent, record, holds, nothing }) => {
     const result = await call(lookups)
 
     if (record || holds) {
       if (record) expect(result).toBeInstanceOf(record)
       holds?.(result as never)
-    } else if (nothing) {
-      expect(result).toBeUndefined()
     } else {
-      expect(result).toBeInstanceOf(ResponseEntity)
-      expect((result as ResponseEntity).code).toBe(0)
-      reads?.((result as ResponseEntity).data)
+      expect(nothing).toBe(true)
+      expect(result).toBeUndefined()
     }
     expect(toasts).toEqual([])
 
@@ -592,7 +591,7 @@ const lists: [string, Page][] = [
 async function readEverything(): Promise<void> {
   for (const [, page] of lists) await allPages(page)
   for (const { id } of await allPages(confirmations)) await ApiPaper.getConfirmInfo({ id: id ?? '' })
-  for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ type: order.type, confirmIds: [order.confirmId], id: order.id })
+  for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ order })
 }
 
 describe('the data reads into the records', () => {

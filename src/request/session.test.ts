@@ -57,7 +57,7 @@ beforeEach(async () => {
   void nav.toNamed('/confirmationDetail', { id: 'any' })
 
   // Signed in as the sign-in screen does it.
-  const user = await ApiUpc.userLoginForMobile({ ...password, forceLogin: 0 })
+  const user = await ApiUpc.userLoginForMobile({ forceLogin: 0, account: password.loginName, password: password.password })
   await UserStore.to.setToken(user.token!)
   await UserStore.to.setUserProfile(user)
 })

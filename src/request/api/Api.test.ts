@@ -116,10 +116,14 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.expressOrder, { body: '{"id":"pay-1"}' }],
   ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged),
     'GET', paths.getOrderList, { query: [['page', '1'], ['size', '10']] }, {}],
-  ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail({ id: 'o1' }),
+  ['ApiPaper.getOrderList, searched by status', () => ApiPaper.getOrderList({ ...paged, expressStatus: '4', search: { value: 'expressNo', content: 'SF1' } }),
+    'GET', paths.getOrderList, { query: [['page', '1'], ['expressStatus', '4'], ['isOffice', '1'], ['size', '10'], ['expressNo', 'SF1']] }, {}],
+  ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'),
     'GET', paths.getOrderDetail, { query: [['id', 'o1']] }],
-  ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }),
+  ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ letterId: 'c1' }),
     'POST', paths.getOrderSteps, { body: '{"type":0,"confirmIds":["c1"]}' }, null],
+  ['ApiPaper.getOrderSteps, of an order', () => ApiPaper.getOrderSteps({ order: { id: 'o1', confirmId: 'c1', type: '0' } }),
+    'POST', paths.getOrderSteps, { body: '{"type":"0","confirmIds":["c1"],"id":"o1"}' }, null],
 
   ['ApiBilling.payResult', () => ApiBilling.payResult({ payOrderId: 'p1' }),
     'GET', paths.payResult, { query: [['payOrderId', 'p1']] }, {}],
@@ -146,8 +150,12 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '审计' }),
     'GET', paths.getProjectList, { query: [['page', '1'], ['size', '10'], ['projectName', '审计']] }, {}],
 
-  ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: 'li', password: 'x' }),
+  ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ forceLogin: 0, account: 'li', password: 'x' }),
     'POST', paths.userLoginForMobile, { body: '{"type":9,"forceLogin":0,"loginName":"li","password":"x"}' }, signedIn],
+  ['ApiUpc.userLoginForMobile, a password too short to encode', () => ApiUpc.userLoginForMobile({ forceLogin: 1, account: 'li', password: null }),
+    'POST', paths.userLoginForMobile, { body: '{"type":9,"forceLogin":1,"loginName":"li","password":null}' }, signedIn],
+  ['ApiUpc.userLoginForMobile, by SMS code', () => ApiUpc.userLoginForMobile({ forceLogin: 0, mobile: '13800000000', smsCode: '246810' }),
+    'POST', paths.userLoginForMobile, { body: '{"type":7,"forceLogin":0,"loginName":"13800000000","smsCheckCode":"246810"}' }, signedIn],
   ['ApiUpc.unbindingWeChat', () => ApiUpc.unbindingWeChat(),
     'GET', paths.unbindingWeChat, { query: [] }],
   ['ApiUpc.isBindingWx', () => ApiUpc.isBindingWx(),
@@ -220,9 +228,22 @@ describe('records handed back', () => {
     ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: true }, { msg: '回函登记成功', add: true }],
     ['ApiPaper.bindConfirm, a reply without its keys', () => ApiPaper.bindConfirm(registration), {}, { msg: '', add: false }],
     ['ApiPaper.removeBindConfirm, nothing', () => ApiPaper.removeBindConfirm({ confirmId: 'c1' }), { any: 1 }, undefined],
+    ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'), [{ confirmNo: 'A' }, {}, { confirmNo: 'B' }], ['A', '', 'B']],
+    ['ApiPaper.getOrderDetail, no list', () => ApiPaper.getOrderDetail('o1'), null, []],
+    ['ApiUpc.isBindingWx, WeChat first', () => ApiUpc.isBindingWx(), [{ bindStyle: 'WECHAT' }, { bindStyle: 'QQ' }], true],
+    ['ApiUpc.isBindingWx, WeChat behind another', () => ApiUpc.isBindingWx(), [{ bindStyle: 'QQ' }, { bindStyle: 'WECHAT' }], false],
+    ['ApiUpc.isBindingWx, no list', () => ApiUpc.isBindingWx(), undefined, false],
   ])('%s', async (_name, call, data, record) => {
     server.answerWith((_r, res) => res.end(envelope(0, { data })))
     expect(await call()).toEqual(record)
+  })
+
+  it.each([
+    ['the reply\'s message', { msg: '解绑成功' }, '解绑成功'],
+    ['"" when it has none', {}, ''],
+  ])('ApiUpc.unbindingWeChat hands back %s', async (_name, extra, message) => {
+    server.answerWith((_r, res) => res.end(envelope(0, extra)))
+    expect(await ApiUpc.unbindingWeChat()).toBe(message)
   })
 })
 
@@ -240,7 +261,8 @@ describe('records built from a reply', () => {
     ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, confirmation: '' }), { records: {} }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
-    ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ type: 0, confirmIds: ['c1'] }), 'steps'],
+    ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ letterId: 'c1' }), 'steps'],
+    ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'), [{ confirmNo: 7 }]],
     ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1), [{}]],
     ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, isOffice: 1, confirmNo: '' }), { records: [{ amount: 35 }] }],
     ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch({ confirmNo: 'A' }), [{ id: 7 }]],
@@ -251,7 +273,8 @@ describe('records built from a reply', () => {
     ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }), {}],
     ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('x'), { county_code: 110105 }],
     ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '' }), { records: 'none' }],
-    ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ type: 9, forceLogin: 0, loginName: 'li', password: 'x' }), { token: 't' }],
+    ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ forceLogin: 0, account: 'li', password: 'x' }), { token: 't' }],
+    ['ApiUpc.isBindingWx', () => ApiUpc.isBindingWx(), [{ bindStyle: 7 }]],
   ])('%s fails as an HTTP failure with "未知错误" when the data does not fit', async (_name, call, data) => {
     server.answerWith((_r, res) => res.end(envelope(0, { data })))
     UtilsLoading.show()

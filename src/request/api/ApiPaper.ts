@@ -5,15 +5,15 @@ import { readLetterRows, readMergeGroups, readMoney, readOrderReply, type MergeG
 import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
 import { ExpressStepEntity } from '@/entities/ExpressStepEntity'
 import { MatchsEntity } from '@/entities/MatchsEntity'
-import { OrderEntity } from '@/entities/OrderEntity'
+import { OrderEntity, readOrderLetters } from '@/entities/OrderEntity'
 import { RecordsEntity } from '@/entities/RecordsEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { readBindReply, readRecognition, readUploaded, type BindReply } from '@/entities/PaperReplyEntity'
 import { BaseApi } from '@/request/BaseApi'
-import type { ResponseEntity } from '@/request/ResponseEntity'
 import { parseRecord } from '@/request/parseRecord'
 import { photoForm } from './photoForm'
 import { CHANGE, MULTIPART_OPTIONS } from './types'
+import { searchKey } from './requests'
 import type {
   BindingBody,
   ConfirmInfoQuery,
@@ -24,12 +24,11 @@ import type {
   ConfirmationPdfQuery,
   ConfirmationStepsBody,
   ExpressOrderBody,
-  OrderDetailQuery,
   OrderListQuery,
   OrderPayMoneyBody,
-  OrderStepsBody,
   PaperOrderMatchQuery,
   ReceiveConfirmationsQuery,
+  RouteQuery,
   RemoveBindingBody,
   SubmitOrderBody,
   UrgeBody,
@@ -153,16 +152,28 @@ export class ApiPaper {
     await ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, data, { options: CHANGE })
   }
 
-  static async getOrderList(params: OrderListQuery): Promise<OrderEntity> {
+  /** A searched query goes out as "page", "expressStatus", "isOffice" 1, "size", then the search key. */
+  static async getOrderList(query: OrderListQuery): Promise<OrderEntity> {
+    const params =
+      'search' in query
+        ? { page: query.page, expressStatus: query.expressStatus, isOffice: 1, size: query.size, ...searchKey(query.search.value, query.search.content) }
+        : query
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderList, { params })
     return parseRecord(response, (data) => OrderEntity.fromJson(data))
   }
 
-  static getOrderDetail(params: OrderDetailQuery): Promise<ResponseEntity> {
-    return ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderDetail, { params })
+  /** The confirmation numbers of the order's letters. */
+  static async getOrderDetail(orderId: string | null): Promise<string[]> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderDetail, { params: { id: orderId } })
+    return parseRecord(response, readOrderLetters)
   }
 
-  static async getOrderSteps(data: OrderStepsBody): Promise<ExpressStepEntity> {
+  /** A letter's route is asked for with "type" 0; an order's with its type, its letter and its own id. */
+  static async getOrderSteps(query: RouteQuery): Promise<ExpressStepEntity> {
+    const data =
+      'letterId' in query
+        ? { type: 0, confirmIds: [query.letterId] }
+        : { type: query.order.type, confirmIds: [query.order.confirmId], id: query.order.id }
     const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.getOrderSteps, data)
     return parseRecord(response, (list) => ExpressStepEntity.fromJson(list))
   }

@@ -14,6 +14,12 @@ export type SearchKey<K extends string> = {
   [P in K]: { [Q in P]: string } & { [Q in Exclude<K, P>]?: never }
 }[K]
 
+/** A list's search: the request key its drop-down holds and the text searched for. */
+export interface SearchMap<K extends string = string> {
+  value: K
+  content: string
+}
+
 /** The search entry under the key a list's search drop-down holds. */
 export function searchKey<K extends string>(key: K, text: string): SearchKey<K> {
   return { [key]: text } as SearchKey<K>
@@ -87,14 +93,13 @@ export type SubmitOrderBody = {
 /** "id" is the payment order id. */
 export type ExpressOrderBody = { id: string }
 export type OrderSearch = 'confirmNo' | 'expressNo' | 'payOrderId'
-/** The orders page's query by courier status, the home screen's first page alone, or the orders of one payment. */
+/** The orders page's query by courier status and search, the home screen's first page alone, or the orders of one payment. */
 export type OrderListQuery =
   | Paged
-  | (Paged & { expressStatus: string; isOffice: 1 } & SearchKey<OrderSearch>)
+  | (Paged & { expressStatus: string; search: SearchMap<OrderSearch> })
   | (Paged & { payOrderId: string })
-export type OrderDetailQuery = { id: string | null }
-/** "id" (the order id) only from the order detail. */
-export type OrderStepsBody = { type: number | string | null; confirmIds: [string | null]; id?: string | null }
+/** The courier route of a sent paper letter, or of one courier order. */
+export type RouteQuery = { letterId: string } | { order: { type: string | null; confirmId: string | null; id: string | null } }
 
 // The billing service
 
@@ -117,8 +122,9 @@ export type ProjectListQuery = Paged & { projectName: string }
 
 // The account service
 
-/** "type" 9 signs in by account and password, 7 by mobile number and SMS code. */
-export type LoginBody = { type: number; forceLogin: 0 | 1; loginName: string } & (
-  | { smsCheckCode: string }
-  | { password: string | null }
-)
+/**
+ * A sign-in by account and password (encoded for the server; null when too
+ * short to encode), or by mobile number and SMS code as typed. "forceLogin" 1
+ * ends the account's session on another device.
+ */
+export type SignIn = { forceLogin: 0 | 1 } & ({ account: string; password: string | null } | { mobile: string; smsCode: string })

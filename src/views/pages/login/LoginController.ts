@@ -4,7 +4,7 @@ import { afterPaint } from '@/platform/afterPaint'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
-import type { LoginBody } from '@/request/api/requests'
+import type { SignIn } from '@/request/api/requests'
 import { UserStore } from '@/stores/UserStore'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
@@ -16,20 +16,6 @@ import { formValid, type FormKey } from '@/views/widgets/formKey'
 import { TabController } from '@/views/widgets/TabController'
 import { closeKeyboardIn } from './closeKeyboardIn'
 import type { CountDownStart, CountDownState } from './widgets/countDown'
-
-/** The server's sign-in methods; the client offers only WECHART_MOBILE and WECHART_PASSWORD. */
-export const loginTypeMap = {
-  SMS: 0,
-  MOBILE: 1,
-  WECHART_SCAN: 2,
-  APP_SCAN: 3,
-  APP_PASSWORD: 4,
-  ONE_CLICK_LOGIN: 5,
-  WEB_PASSWORD: 6,
-  WECHART_MOBILE: 7,
-  WECHART_BINDING: 8,
-  WECHART_PASSWORD: 9,
-} as const
 
 /** Reply code of a sign-in for an account that is signed in elsewhere. */
 const SIGNED_IN_ELSEWHERE = 10
@@ -101,9 +87,9 @@ export class LoginController extends Controller {
   async handleLogin({ context, forceLogin = 0 }: { context?: Element | null; forceLogin?: 0 | 1 } = {}): Promise<void> {
     if (!(await this.currentFormValid())) return
     if (context) this.closeKeyBoard(context)
-    const body = this.loginBody(forceLogin)
+    const signIn = this.typedSignIn(forceLogin)
     try {
-      await UtilsLoading.during(async () => this.storeSession(await ApiUpc.userLoginForMobile(body)), '登录中请稍后')
+      await UtilsLoading.during(async () => this.storeSession(await ApiUpc.userLoginForMobile(signIn)), '登录中请稍后')
       void nav.offAllNamed('/application')
     } catch (failure) {
       if (UtilsDealHttpError.createErrorEntity(failure).code === SIGNED_IN_ELSEWHERE) {
@@ -130,20 +116,14 @@ export class LoginController extends Controller {
     return formValid((this.tabIndex.value === 0 ? this.passwordFormKey : this.smsFormKey).value)
   }
 
-  /** Keys in the order the server reads them; a password under 6 characters goes as null. */
-  private loginBody(forceLogin: 0 | 1): LoginBody {
+  /** The sign-in of the tab shown, as typed; a password under 6 characters has no encoding and goes as null. */
+  private typedSignIn(forceLogin: 0 | 1): SignIn {
     if (this.tabIndex.value === 1) {
-      return {
-        type: loginTypeMap.WECHART_MOBILE,
-        forceLogin,
-        loginName: this.phoneController.value,
-        smsCheckCode: this.smsCodeController.value,
-      }
+      return { forceLogin, mobile: this.phoneController.value, smsCode: this.smsCodeController.value }
     }
     return {
-      type: loginTypeMap.WECHART_PASSWORD,
       forceLogin,
-      loginName: this.accountController.value,
+      account: this.accountController.value,
       password: new UtilsEncodePass().encodePass(this.passwordController.value) ?? null,
     }
   }

@@ -1,15 +1,14 @@
 import { AxiosError } from 'axios'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { OrderItemEntity } from '@/entities/OrderEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
+import { ApiPaper } from '@/request/api/ApiPaper'
+import { ResponseEntity } from '@/request/ResponseEntity'
 import { startAt } from '@/testing/screens'
 import { OrderBinding } from './OrderBinding'
 import { OrderController } from './OrderController'
-
-const { getOrderList } = vi.hoisted(() => ({ getOrderList: vi.fn() }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderList } }))
 
 /** The server's orders per courier status: 23 waiting, 4 in transit, none signed for. */
 let server: Record<string, OrderItemEntity[]> = {}
@@ -20,13 +19,16 @@ function seed(): void {
   server = { '1': orders('1', 23), '4': orders('4', 4), '6': [] }
 }
 
-function answer(q: Record<string, unknown>): OrderEntity {
+function answer(q: Record<string, unknown>): ResponseEntity {
   const rows = (server[q.expressStatus as string] ?? []).filter((o) => o.expressNo!.includes((q.expressNo as string | undefined) ?? ''))
   const from = ((q.page as number) - 1) * (q.size as number)
-  return new OrderEntity({ records: rows.slice(from, from + (q.size as number)), total: withTotal ? rows.length : null })
+  const records = rows.slice(from, from + (q.size as number)).map((o) => o.toJson())
+  return new ResponseEntity(0, '', withTotal ? { records, total: rows.length } : { records })
 }
 
-const asked = () => getOrderList.mock.calls.map(([q]) => q as Record<string, unknown>)
+/** The service's transport, answered like the server: the facade above it builds the query and reads the orders. */
+let getOrderList: MockInstance<typeof ApiPaper.baseApi.requestGet>
+const asked = () => getOrderList.mock.calls.map(([, sent]) => sent?.params as Record<string, unknown>)
 const ids = (c: OrderController, tab: number) => c.orderLists[tab]!.value.map((o) => o.id)
 const failOnce = () => getOrderList.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK'))
 
@@ -40,7 +42,7 @@ beforeEach(() => {
   events.length = 0
   withTotal = true
   seed()
-  getOrderList.mockImplementation(async (q) => answer(q))
+  getOrderList = vi.spyOn(ApiPaper.baseApi, 'requestGet').mockImplementation(async (_path, sent) => answer(sent?.params as Record<string, unknown>))
 })
 afterEach(() => vi.clearAllMocks())
 

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { OrderItemEntity } from '@/entities/OrderEntity'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { searchKey, type OrderSearch } from '@/request/api/requests'
+import type { OrderSearch } from '@/request/api/requests'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { TabController } from '@/views/widgets/TabController'
 import { ListSearch, type SearchMap } from '@/views/widgets/refresh/ListSearch'
@@ -59,9 +59,8 @@ export class OrderController extends TabbedListController<OrderItemEntity, Order
     super.onClose()
   }
 
-  /** The query's keys go out in this order, the search key last. */
-  private request(expressStatus: string, page: number, size: number, query: SearchMap<OrderSearch>) {
-    return ApiPaper.getOrderList({ page, expressStatus, isOffice: 1, size, ...searchKey(query.value, query.content) })
+  private request(expressStatus: string, page: number, size: number, search: SearchMap<OrderSearch>) {
+    return ApiPaper.getOrderList({ page, size, expressStatus, search })
   }
 
   /** The page view was swiped to another page. */

@@ -75,7 +75,7 @@ describe('ConfirmationDetailController', () => {
     paper.tabController!.animateTo(2)
     paper.tabController!.animateTo(2)
     await flush()
-    expect(api.getOrderSteps.mock.calls).toEqual([[{ type: 0, confirmIds: ['c1'] }]])
+    expect(api.getOrderSteps.mock.calls).toEqual([[{ letterId: 'c1' }]])
     expect(paper.expressSteps.map((s) => s.stepText)).toEqual(['运送中', '运送中', '已揽收'])
     paper.tabController!.animateTo(3)
     await flush()

@@ -218,7 +218,7 @@ export class ConfirmationDetailController extends Controller {
   /** The courier route, newest step first; the last step is the pick-up. */
   async getExpressInfo(): Promise<void> {
     try {
-      const route = await UtilsLoading.during(() => ApiPaper.getOrderSteps({ type: 0, confirmIds: [this.id] }))
+      const route = await UtilsLoading.during(() => ApiPaper.getOrderSteps({ letterId: this.id }))
       if (this.closed) return
       route.list.forEach((step, index) => (step.stepText = index === route.list.length - 1 ? '已揽收' : '运送中'))
       this.shownExpressSteps.value = route.list

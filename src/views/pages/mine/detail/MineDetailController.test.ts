@@ -14,7 +14,14 @@ import { MineDetailController } from './MineDetailController'
 const { api } = vi.hoisted(() => ({
   api: { isBindingWx: vi.fn(), unbindingWeChat: vi.fn() },
 }))
-vi.mock('@/request/api/ApiUpc', () => ({ ApiUpc: api }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.isBindingWx]: api.isBindingWx,
+    [paths.unbindingWeChat]: api.unbindingWeChat,
+  })
+})
 
 const reply = (data?: unknown, msg = '') => new ResponseEntity(0, msg, data)
 /** The failure the HTTP client hands to callers of a rejected reply (its toast has been shown). */

@@ -1,26 +1,10 @@
 import { ref } from 'vue'
-import { JsonReader } from '@/entities/JsonReader'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiUpc } from '@/request/api/ApiUpc'
-import { parseRecord } from '@/request/parseRecord'
-import type { ResponseEntity } from '@/request/ResponseEntity'
 import { UtilsDealHttpError } from '@/utils/UtilsDealHttpError'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
-
-/** The binding list names the account's WeChat binding by this style. */
-const WECHAT = 'WECHAT'
-
-/**
- * Whether the account's first binding is WeChat's. No list, or an empty one,
- * means not bound; a list that cannot be read tells nothing and fails.
- */
-function readWeChatBinding(data: unknown): boolean {
-  const styles = JsonReader.objectList(data, (binding) => binding.textOrNull('bindStyle'), 'data') ?? []
-  if (styles.length > 0 && styles[0] === null) throw new Error('data[0].bindStyle: absent')
-  return styles[0] === WECHAT
-}
 
 /** The profile detail: the WeChat binding is asked for on every visit and can be undone here. */
 export class MineDetailController extends Controller {
@@ -49,7 +33,7 @@ export class MineDetailController extends Controller {
     if (overlay) UtilsLoading.show()
     let bound: boolean
     try {
-      bound = parseRecord(await ApiUpc.isBindingWx(), readWeChatBinding)
+      bound = await ApiUpc.isBindingWx()
     } catch {
       // The failure's toast has taken the overlay's place.
       this.setBound(null)
@@ -79,9 +63,9 @@ export class MineDetailController extends Controller {
    */
   private async unbind(dialog: AppRoute): Promise<void> {
     UtilsLoading.show('解绑中')
-    let reply: ResponseEntity
+    let message: string
     try {
-      reply = await ApiUpc.unbindingWeChat()
+      message = await ApiUpc.unbindingWeChat()
     } catch (failure) {
       nav.backFrom(dialog)
       UtilsLoading.toast(UtilsDealHttpError.messageOf(failure))
@@ -91,7 +75,7 @@ export class MineDetailController extends Controller {
     this.setBound(false)
     UtilsLoading.dismiss()
     nav.backFrom(dialog)
-    if (reply.msg) UtilsLoading.toast(reply.msg)
+    if (message) UtilsLoading.toast(message)
   }
 
 }

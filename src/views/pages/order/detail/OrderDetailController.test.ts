@@ -1,6 +1,5 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
 import { OrderItemEntity } from '@/entities/OrderEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
@@ -16,10 +15,17 @@ const { getOrderDetail, getOrderSteps, writeClipboardText } = vi.hoisted(() => (
   getOrderSteps: vi.fn(),
   writeClipboardText: vi.fn(),
 }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getOrderDetail, getOrderSteps } }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.getOrderDetail]: getOrderDetail,
+    [paths.getOrderSteps]: getOrderSteps,
+  })
+})
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 
-const steps = (n: number) => new ExpressStepEntity({ list: Array.from({ length: n }, (_, i) => new ExpressStepItemEntity({ time: `t${i}` })) })
+const steps = (n: number) => new ResponseEntity(0, '', Array.from({ length: n }, (_, i) => ({ time: `t${i}` })))
 
 async function open(fields: Partial<OrderItemEntity>): Promise<OrderDetailController> {
   void nav.toNamed('/orderDetail', new OrderItemEntity({ id: 'o1', type: '0', confirmId: 'c1', ...fields }))

@@ -1,12 +1,10 @@
 import { shallowReactive, shallowRef, type Ref } from 'vue'
 import { ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
-import { JsonReader } from '@/entities/JsonReader'
 import { OrderItemEntity } from '@/entities/OrderEntity'
 import { writeClipboardText } from '@/platform/device/clipboard'
 import { Controller } from '@/platform/Controller'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { parseRecord } from '@/request/parseRecord'
 import { log } from '@/platform/logger'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { pickTimeText } from './pickTime'
@@ -57,9 +55,7 @@ export class OrderDetailController extends Controller {
   /** The letters that travel in the parcel. A failure leaves the card empty; the HTTP layer has told the user. */
   async getConfirmInfo(): Promise<void> {
     try {
-      const response = await ApiPaper.getOrderDetail({ id: this.orderItem.id })
-      const numbers = parseRecord(response, (data) => JsonReader.objectList(data, (row) => row.textOrNull('confirmNo')) ?? [])
-      this.confirmNos.value.push(...numbers.map((n) => n ?? ''))
+      this.confirmNos.value.push(...(await ApiPaper.getOrderDetail(this.orderItem.id)))
     } catch (failure) {
       log('order letters not loaded', failure)
     }
@@ -67,9 +63,7 @@ export class OrderDetailController extends Controller {
 
   async getExpressInfo(): Promise<void> {
     try {
-      const { list } = await UtilsLoading.during(() =>
-        ApiPaper.getOrderSteps({ type: this.orderItem.type, confirmIds: [this.orderItem.confirmId], id: this.orderItem.id }),
-      )
+      const { list } = await UtilsLoading.during(() => ApiPaper.getOrderSteps({ order: this.orderItem }))
       const titles = stepTitles(list.length, this.orderItem.expressStatus)
       list.forEach((step, i) => (step.stepText = titles[i]!))
       this.expressSteps.value.push(...list)

@@ -29,6 +29,7 @@ import { ApiExpress } from './api/ApiExpress'
 import { ApiPaper } from './api/ApiPaper'
 import type { BindReply } from '@/entities/PaperReplyEntity'
 import { ApiUpc } from './api/ApiUpc'
+import { parseRecord } from './parseRecord'
 import { RequestConfig } from './RequestConfig'
 
 vi.unmock('@/utils/UtilsLoading')
@@ -116,14 +117,14 @@ const contracts: Contract[] = [
   // Confirmations and their actions
   {
     name: 'ApiPaper.confirmListForMobile',
-    call: () => ApiPaper.confirmListForMobile({ page: 1, stage: 0, personalOnly: true, projectId: '', size: 10, confirmNo: '' }),
+    call: () => ApiPaper.confirmListForMobile({ page: 1, size: 10, stage: 0, projectId: '', search: { value: 'confirmNo', content: '' } }),
     method: 'POST', path: paths.confirmListForMobile,
     sent: { json: [['page', i], ['stage', i], ['personalOnly', b], ['projectId', s], ['size', i], ['confirmNo', s]] },
     record: ConfirmationEntity,
   },
   {
     name: 'ApiPaper.getConfirmInfo',
-    call: async (l) => ApiPaper.getConfirmInfo({ id: (await l.registeredDetail()).id }),
+    call: async (l) => ApiPaper.getConfirmInfo((await l.registeredDetail()).id),
     method: 'GET', path: paths.getConfirmInfo,
     sent: { query: ['id'] },
     record: ConfirmationItemEntity,
@@ -138,21 +139,21 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.getConfirmationPdf',
-    call: async (l) => ApiPaper.getConfirmationPdf({ confirmId: (await l.letter(3)).id }),
+    call: async (l) => ApiPaper.getConfirmationPdf((await l.letter(3)).id),
     method: 'GET', path: paths.getConfirmationPdf,
     sent: { query: ['confirmId'] },
     holds: listOf(pngText),
   },
   {
     name: 'ApiPaper.applyAuth',
-    call: async (l) => ApiPaper.applyAuth([(await l.letter(5)).id]),
+    call: async (l) => ApiPaper.applyAuth((await l.letter(5)).id),
     method: 'POST', path: paths.applyAuth,
     sent: { json: [['[0]', s]] },
     nothing: true,
   },
   {
     name: 'ApiPaper.withdrawAuth',
-    call: async (l) => ApiPaper.withdrawAuth([(await l.letter(6, (r) => r.confirmStatus === '1600')).id]),
+    call: async (l) => ApiPaper.withdrawAuth((await l.letter(6, (r) => r.confirmStatus === '1600')).id),
     method: 'POST', path: paths.withdrawAuth,
     sent: { json: [['[0]', s]] },
     nothing: true,
@@ -161,7 +162,7 @@ const contracts: Contract[] = [
     name: 'ApiPaper.urgeConfirm',
     call: async (l) => {
       const detail = await l.urgeable()
-      return ApiPaper.urgeConfirm({ ids: [detail.id], proId: detail.projectId, tplApp: detail.tplApp })
+      return ApiPaper.urgeConfirm({ id: detail.id, projectId: detail.projectId, tplApp: detail.tplApp })
     },
     method: 'POST', path: paths.urgeConfirm,
     sent: { json: [['ids', a], ['proId', s], ['tplApp', s]] },
@@ -169,7 +170,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.replyWithdraw',
-    call: async (l) => ApiPaper.replyWithdraw([(await l.withdrawable()).id]),
+    call: async (l) => ApiPaper.replyWithdraw((await l.withdrawable()).id),
     method: 'POST', path: paths.replyWithdraw,
     sent: { json: [['[0]', s]] },
     nothing: true,
@@ -384,14 +385,14 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiBilling.payWidthOfficeBalance',
-    call: async (l) => ApiBilling.payWidthOfficeBalance({ id: await l.sendingOrderId(), tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
+    call: async (l) => ApiBilling.payWidthOfficeBalance(await l.sendingOrderId()),
     method: 'POST', path: paths.payWidthOfficeBalance,
     sent: { json: [['id', s], ['tradeType', s]] },
     nothing: true,
   },
   {
     name: 'ApiBilling.submitOrderEle',
-    call: async (l) => ApiBilling.submitOrderEle({ confirmIdList: [(await l.letter(7, (r) => r.tplApp !== '0')).id] }),
+    call: async (l) => ApiBilling.submitOrderEle((await l.letter(7, (r) => r.tplApp !== '0')).id),
     method: 'POST', path: paths.submitOrderEle,
     sent: { json: [['confirmIdList', a]] },
     record: SendingOrderEntity,
@@ -399,7 +400,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiBilling.getOrgConsumption',
-    call: () => ApiBilling.getOrgConsumption({ page: 1, size: 10, isOffice: 1, confirmNo: '' }),
+    call: () => ApiBilling.getOrgConsumption({ page: 1, size: 10, search: { value: 'confirmNo', content: '' } }),
     method: 'GET', path: paths.getOrgConsumption,
     sent: { query: ['page', 'size', 'isOffice', 'confirmNo'] },
     record: ConsumptionEntity,
@@ -573,8 +574,11 @@ async function allPages<T>(page: (n: number) => Promise<{ total: number | null; 
 
 type Page = (n: number) => Promise<{ total: number | null; records: unknown[] }>
 
-const confirmations = (n: number) =>
-  ApiPaper.confirmListForMobile({ page: n, stage: 0, personalOnly: false, projectId: '', size: 10, confirmNo: '' })
+/** The whole firm's letters ("personalOnly" false), which the app never asks for, read as the app reads its own. */
+const confirmations = async (n: number) => {
+  const body = { page: n, stage: 0, personalOnly: false, projectId: '', size: 10, confirmNo: '' }
+  return parseRecord(await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, body), (data) => ConfirmationEntity.fromJson(data))
+}
 const orderPage = (n: number) => ApiPaper.getOrderList({ page: n, size: 10 })
 
 const lists: [string, Page][] = [
@@ -582,7 +586,7 @@ const lists: [string, Page][] = [
   ['registration records', (n) => ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' })],
   ['match rows', (n) => ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' })],
   ['courier orders', orderPage],
-  ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, isOffice: 1, confirmNo: '' })],
+  ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, search: { value: 'confirmNo', content: '' } })],
   ['addresses', (n) => ApiExpress.getAddressList(n)],
   ['projects', (n) => ApiBd.getProjectList({ page: n, size: 10, projectName: '' })],
 ]
@@ -590,7 +594,7 @@ const lists: [string, Page][] = [
 /** Every list page by page, every letter in its detail form and the courier route of every order. */
 async function readEverything(): Promise<void> {
   for (const [, page] of lists) await allPages(page)
-  for (const { id } of await allPages(confirmations)) await ApiPaper.getConfirmInfo({ id: id ?? '' })
+  for (const { id } of await allPages(confirmations)) await ApiPaper.getConfirmInfo(id ?? '')
   for (const order of await allPages(orderPage)) await ApiPaper.getOrderSteps({ order })
 }
 

@@ -24,7 +24,7 @@ afterEach(() => {
 
 /** The calls the failures are ordered for, by the stand-in's operation names. */
 const calls = {
-  confirmListForMobile: () => ApiPaper.confirmListForMobile({ page: 1, stage: 0, personalOnly: true, projectId: '', size: 10, confirmNo: '' }),
+  confirmListForMobile: () => ApiPaper.confirmListForMobile({ page: 1, size: 10, stage: 0, projectId: '', search: { value: 'confirmNo', content: '' } }),
   getOrderList: () => ApiPaper.getOrderList({ page: 1, size: 10 }),
   getExpressCompanyList: () => ApiPaper.getExpressCompanyList(),
 }
@@ -94,7 +94,7 @@ describe('failed calls against the stand-in', () => {
 
   it("passes on the stand-in's own refusal of an action, with its reason", async () => {
     const done = await new StandInLookups(server.url, session.token).letter(8)
-    const failure = await failureOf(ApiPaper.applyAuth([done.id]))
+    const failure = await failureOf(ApiPaper.applyAuth(done.id))
     expect(failure.response?.status).toBe(200)
     expect(toasts).toEqual(['当前状态不能提交授权'])
   })

@@ -4,14 +4,13 @@ import { readPaid, readQrText } from '@/entities/CourierOrderEntity'
 import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { BaseApi } from '@/request/BaseApi'
 import { parseRecord } from '@/request/parseRecord'
+import { searchKey } from './requests'
 import { CHANGE } from './types'
 import type {
   ConsumptionQuery,
-  OfficeBalanceBody,
   PayOfficeBody,
   PayOrderQuery,
   PayQrcodeQuery,
-  SubmitOrderEleBody,
 } from './requests'
 
 /** The billing service: fees, payments and consumption records. */
@@ -28,18 +27,23 @@ export class ApiBilling {
     await ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
   }
 
-  static async payWidthOfficeBalance(body: OfficeBalanceBody): Promise<void> {
+  /** Pays the sending order from the firm's balance. */
+  static async payWidthOfficeBalance(orderId: string): Promise<void> {
+    const body = { id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }
     await ApiBilling.baseApi.requestPost(OPERATION_PATHS.payWidthOfficeBalance, body, { options: CHANGE })
   }
 
-  static async submitOrderEle(body: SubmitOrderEleBody): Promise<SendingOrderEntity> {
-    const response = await ApiBilling.baseApi.requestPost(OPERATION_PATHS.submitOrderEle, body, { options: CHANGE })
+  /** The order, with its fee, for sending the letter. */
+  static async submitOrderEle(confirmId: string): Promise<SendingOrderEntity> {
+    const response = await ApiBilling.baseApi.requestPost(OPERATION_PATHS.submitOrderEle, { confirmIdList: [confirmId] }, { options: CHANGE })
     return parseRecord(response, (order) => SendingOrderEntity.fromJson(order))
   }
 
-  static async getOrgConsumption(params: ConsumptionQuery): Promise<ConsumptionEntity> {
+  /** The firm's records ("isOffice" 1), sent as "page", "size", "isOffice", then the search key. */
+  static async getOrgConsumption({ page, size, search }: ConsumptionQuery): Promise<ConsumptionEntity> {
+    const params = { page, size, isOffice: 1, ...searchKey(search.value, search.content) }
     const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.getOrgConsumption, { params })
-    return parseRecord(response, (page) => ConsumptionEntity.fromJson(page))
+    return parseRecord(response, (data) => ConsumptionEntity.fromJson(data))
   }
 
   /** The payment QR code's text. */

@@ -16,12 +16,9 @@ import { CHANGE, MULTIPART_OPTIONS } from './types'
 import { searchKey } from './requests'
 import type {
   BindingBody,
-  ConfirmInfoQuery,
-  ConfirmListBody,
+  ConfirmListQuery,
   ConfirmMatchQuery,
   ConfirmResultBody,
-  ConfirmationIds,
-  ConfirmationPdfQuery,
   ConfirmationStepsBody,
   ExpressOrderBody,
   OrderListQuery,
@@ -31,21 +28,23 @@ import type {
   RouteQuery,
   RemoveBindingBody,
   SubmitOrderBody,
-  UrgeBody,
+  UrgedLetter,
 } from './requests'
 
 /** The paper-circulation service: confirmations, reply letters, uploads and courier orders. */
 export class ApiPaper {
   static readonly baseApi = new BaseApi(SERVICE_PREFIXES.paper)
 
-  static async confirmListForMobile(data: ConfirmListBody): Promise<ConfirmationEntity> {
-    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, data)
-    return parseRecord(response, (page) => ConfirmationEntity.fromJson(page))
+  /** Sent as "page", "stage", "personalOnly" true, "projectId", "size", then the search key. */
+  static async confirmListForMobile({ page, size, stage, projectId, search }: ConfirmListQuery): Promise<ConfirmationEntity> {
+    const body = { page, stage, personalOnly: true, projectId, size, ...searchKey(search.value, search.content) }
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, body)
+    return parseRecord(response, (data) => ConfirmationEntity.fromJson(data))
   }
 
   /** The letter in its detail form, with its reply letter's photos, match and courier order. */
-  static async getConfirmInfo(params: ConfirmInfoQuery): Promise<ConfirmationItemEntity> {
-    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmInfo, { params })
+  static async getConfirmInfo(id: string): Promise<ConfirmationItemEntity> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmInfo, { params: { id } })
     return parseRecord(response, (data) => ConfirmationItemEntity.fromDetailJson(data))
   }
 
@@ -55,25 +54,27 @@ export class ApiPaper {
   }
 
   /** The document's pages, one data URI each. */
-  static async getConfirmationPdf(params: ConfirmationPdfQuery): Promise<string[]> {
-    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmationPdf, { params })
+  static async getConfirmationPdf(confirmId: string): Promise<string[]> {
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmationPdf, { params: { confirmId } })
     return parseRecord(response, readDocumentPageTexts)
   }
 
-  static async applyAuth(ids: ConfirmationIds): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.applyAuth, ids, { options: CHANGE })
+  // The status changes of one letter send its id as a list of one.
+
+  static async applyAuth(confirmId: string): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.applyAuth, [confirmId], { options: CHANGE })
   }
 
-  static async withdrawAuth(ids: ConfirmationIds): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.withdrawAuth, ids, { options: CHANGE })
+  static async withdrawAuth(confirmId: string): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.withdrawAuth, [confirmId], { options: CHANGE })
   }
 
-  static async urgeConfirm(data: UrgeBody): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.urgeConfirm, data, { options: CHANGE })
+  static async urgeConfirm({ id, projectId, tplApp }: UrgedLetter): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.urgeConfirm, { ids: [id], proId: projectId, tplApp }, { options: CHANGE })
   }
 
-  static async replyWithdraw(ids: ConfirmationIds): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, ids, { options: CHANGE })
+  static async replyWithdraw(confirmId: string): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, [confirmId], { options: CHANGE })
   }
 
   static async confirmResult(data: ConfirmResultBody): Promise<void> {

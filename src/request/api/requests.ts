@@ -31,14 +31,11 @@ export type TextFlag = '1' | '0'
 // The paper-circulation service
 
 export type ConfirmationSearch = 'confirmNo' | 'projectName' | 'createrName' | 'auditeeOrgName'
-/** The list always sends "personalOnly" true; false asks for the whole firm's letters. */
-export type ConfirmListBody = Paged & { stage: number; personalOnly: boolean; projectId: string } & SearchKey<ConfirmationSearch>
-export type ConfirmInfoQuery = { id: string }
+/** The user's own letters of one stage, of the project chosen ("" for all), searched. */
+export type ConfirmListQuery = Paged & { stage: number; projectId: string; search: SearchMap<ConfirmationSearch> }
 export type ConfirmationStepsBody = { confirmId: string } & Paged
-export type ConfirmationPdfQuery = { confirmId: string }
-/** The confirmation id alone. */
-export type ConfirmationIds = [string]
-export type UrgeBody = { ids: ConfirmationIds; proId: string | null; tplApp: string | null }
+/** The letter reminded of: its id, its project and its form. */
+export type UrgedLetter = { id: string; projectId: string | null; tplApp: string | null }
 export type ConfirmResultBody = { proMatch: string; proMode: string; proRemark: string; confirmId: string }
 
 /** A new registration; an edited one carries "id" in front and file names as its file lists. */
@@ -105,10 +102,8 @@ export type RouteQuery = { letterId: string } | { order: { type: string | null; 
 
 export type PayOrderQuery = { payOrderId: string }
 export type PayOfficeBody = { payOrderId: string; payType: '0' }
-export type OfficeBalanceBody = { id: string; tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }
-export type SubmitOrderEleBody = { confirmIdList: ConfirmationIds }
 export type ConsumptionSearch = 'confirmNo' | 'projectName' | 'auditeeOrgName' | 'replierName'
-export type ConsumptionQuery = Paged & { isOffice: 1 } & SearchKey<ConsumptionSearch>
+export type ConsumptionQuery = Paged & { search: SearchMap<ConsumptionSearch> }
 /** "payType" "1" or "2", the way the QR code pays. */
 export type PayQrcodeQuery = { payOrderId: string; payType: string }
 

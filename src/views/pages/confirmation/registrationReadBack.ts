@@ -29,7 +29,7 @@ export async function readBackAfter<T>(failure: unknown, read: () => Promise<T>)
 
 /** The letter with its registration as the server holds it. */
 export async function readLetter(confirmId: string): Promise<ConfirmationItemEntity> {
-  return ApiPaper.getConfirmInfo({ id: confirmId })
+  return ApiPaper.getConfirmInfo(confirmId)
 }
 
 /** Whether the loaded letter has a registered reply: only a registration brings its match record. */

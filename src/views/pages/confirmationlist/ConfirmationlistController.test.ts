@@ -1,25 +1,29 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ConfirmationEntity } from '@/entities/ConfirmationEntity'
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
+import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from './ConfirmationListBinding'
 import { ConfirmationlistController } from './ConfirmationlistController'
 
 const { confirmListForMobile } = vi.hoisted(() => ({ confirmListForMobile: vi.fn() }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { confirmListForMobile } }))
+// The facade runs as it is, over this answer to its path: the bodies below are what it sends.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({ [paths.confirmListForMobile]: confirmListForMobile })
+})
 
 /** Letters on the server for every stage: 23, so three pages. */
 const TOTAL = 23
 
-function answer(body: { page: number; size: number }): ConfirmationEntity {
+function answer(body: { page: number; size: number }): ResponseEntity {
   const from = (body.page - 1) * body.size
   const count = Math.max(0, Math.min(body.size, TOTAL - from))
   const records = Array.from({ length: count }, (_, i) => ({ id: `c${from + i + 1}`, confirmNo: `HH${from + i + 1}` }))
-  return ConfirmationEntity.fromJson({ records, total: TOTAL })
+  return new ResponseEntity(0, '', { records, total: TOTAL })
 }
 
 const failOnce = () => confirmListForMobile.mockRejectedValueOnce(new AxiosError('offline', 'ERR_NETWORK'))

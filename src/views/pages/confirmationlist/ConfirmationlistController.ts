@@ -3,20 +3,13 @@ import type { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/Conf
 import { ProjectItemEntity } from '@/entities/ProjectEntity'
 import { nav } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import { searchKey, type ConfirmationSearch } from '@/request/api/requests'
+import type { ConfirmationSearch } from '@/request/api/requests'
 import { TabController } from '@/views/widgets/TabController'
 import { TabbedListController } from '@/views/widgets/refresh/TabbedListController'
 import { ConfirmationlistState, type ConfirmationQuery, type ConfirmationTab } from './ConfirmationlistState'
 
-function loadStagePage(stage: number, page: number, size: number, query: ConfirmationQuery): Promise<ConfirmationEntity> {
-  return ApiPaper.confirmListForMobile({
-    page,
-    stage,
-    personalOnly: true,
-    projectId: query.projectId,
-    size,
-    ...searchKey(query.value, query.content),
-  })
+function loadStagePage(stage: number, page: number, size: number, { projectId, value, content }: ConfirmationQuery): Promise<ConfirmationEntity> {
+  return ApiPaper.confirmListForMobile({ page, size, stage, projectId, search: { value, content } })
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ConsumptionItemEntity } from '@/entities/ConsumptionEntity'
 import { ApiBilling } from '@/request/api/ApiBilling'
-import { searchKey, type ConsumptionSearch } from '@/request/api/requests'
+import type { ConsumptionSearch } from '@/request/api/requests'
 import { PagedListController } from '@/views/widgets/refresh/PagedListController'
 
 /** The firm's consumption (payment) records: a searchable paged list, first loaded by a pull-down. */
@@ -14,7 +14,7 @@ export class ConsumptionController extends PagedListController<ConsumptionItemEn
         { value: 'replierName', label: '被询证方' },
       ],
       initialRefresh: true,
-      load: (page, size, query) => ApiBilling.getOrgConsumption({ page, size, isOffice: 1, ...searchKey(query.value, query.content) }),
+      load: (page, size, search) => ApiBilling.getOrgConsumption({ page, size, search }),
     })
   }
 }

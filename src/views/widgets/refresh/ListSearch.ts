@@ -1,11 +1,8 @@
 import { reactive, ref, shallowReactive, type Ref } from 'vue'
+import type { SearchMap } from '@/request/api/requests'
 import type { SearchKeyItem } from '@/views/widgets/SearchBar.vue'
 
-/** A search as a list's requests apply it: the request key and its text. */
-export interface SearchMap<K extends string = string> {
-  value: K
-  content: string
-}
+export type { SearchMap }
 
 /** One key of the search drop-down, sent as the request key `value`. */
 export interface ListSearchKey<K extends string> extends SearchKeyItem {

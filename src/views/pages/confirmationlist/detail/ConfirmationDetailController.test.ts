@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { ConfirmationEntity, ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
-import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
-import { readDocumentPageTexts } from '@/entities/documentPageTexts'
-import { ExpressStepEntity, ExpressStepItemEntity } from '@/entities/ExpressStepEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { ResponseEntity } from '@/request/ResponseEntity'
-import { parseRecord } from '@/request/parseRecord'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
@@ -25,13 +20,18 @@ const { api } = vi.hoisted(() => ({
     applyAuth: vi.fn(),
   },
 }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: api }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  const stubs = Object.entries(api).map(([name, stub]) => [paths[name as keyof typeof paths], stub])
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering(Object.fromEntries(stubs))
+})
 
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const png = btoa('\x89PNG page')
 
-function letter(fields: Record<string, unknown>): ConfirmationItemEntity {
-  return ConfirmationItemEntity.fromDetailJson({ id: 'c1', confirmNo: 'HH001', confirmFormat: '1', confirmType: '2', ...fields })
+function letter(fields: Record<string, unknown>): ResponseEntity {
+  return ok({ id: 'c1', confirmNo: 'HH001', confirmFormat: '1', confirmType: '2', ...fields })
 }
 
 async function open(fields: Record<string, unknown>): Promise<ConfirmationDetailController> {
@@ -46,10 +46,10 @@ beforeEach(() => {
   startAt([{ name: '/list', binding: new ConfirmationListBinding() }, { name: '/confirmationDetail', binding: new ConfirmationDetailBinding() }])
   container.find(ConfirmationlistController).tabController.animateTo(4)
   events.length = 0
-  api.confirmListForMobile.mockResolvedValue(new ConfirmationEntity())
-  api.getConfirmationSteps.mockResolvedValue(ConfirmationStepPage.fromJson({ records: [{ operate: '创建函证' }], total: 1 }))
-  api.getConfirmationPdf.mockResolvedValue([`data:image/png;base64,${png}`, 'no comma here', `data:image/png;base64,${png},tail`])
-  api.getOrderSteps.mockResolvedValue(new ExpressStepEntity({ list: ['a', 'b', 'c'].map((id) => new ExpressStepItemEntity({ id })) }))
+  api.confirmListForMobile.mockResolvedValue(ok({}))
+  api.getConfirmationSteps.mockResolvedValue(ok({ records: [{ operate: '创建函证' }], total: 1 }))
+  api.getConfirmationPdf.mockResolvedValue(ok([`data:image/png;base64,${png}`, 'no comma here', `data:image/png;base64,${png},tail`]))
+  api.getOrderSteps.mockResolvedValue(ok(['a', 'b', 'c'].map((id) => ({ id }))))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -75,7 +75,7 @@ describe('ConfirmationDetailController', () => {
     paper.tabController!.animateTo(2)
     paper.tabController!.animateTo(2)
     await flush()
-    expect(api.getOrderSteps.mock.calls).toEqual([[{ letterId: 'c1' }]])
+    expect(api.getOrderSteps.mock.calls).toEqual([[{ type: 0, confirmIds: ['c1'] }]])
     expect(paper.expressSteps.map((s) => s.stepText)).toEqual(['运送中', '运送中', '已揽收'])
     paper.tabController!.animateTo(3)
     await flush()
@@ -109,14 +109,14 @@ describe('ConfirmationDetailController', () => {
   })
 
   it.each([
-    ['the letter', 'getConfirmInfo', ConfirmationItemEntity.fromDetailJson, (c: ConfirmationDetailController) => c.getDetail()],
-    ['the steps', 'getConfirmationSteps', ConfirmationStepPage.fromJson, (c: ConfirmationDetailController) => c.onRefresh()],
-    ['the document pages', 'getConfirmationPdf', readDocumentPageTexts, (c: ConfirmationDetailController) => c.getPdf()],
-  ] as const)('an unreadable reply for %s replaces the overlay by "未知错误" and keeps what was shown', async (_, call, read, load) => {
+    ['the letter', 'getConfirmInfo', (c: ConfirmationDetailController) => c.getDetail()],
+    ['the steps', 'getConfirmationSteps', (c: ConfirmationDetailController) => c.onRefresh()],
+    ['the document pages', 'getConfirmationPdf', (c: ConfirmationDetailController) => c.getPdf()],
+  ] as const)('an unreadable reply for %s replaces the overlay by "未知错误" and keeps what was shown', async (_, call, load) => {
     const c = await open({ tplApp: '1', confirmStatus: '1000' })
     events.length = 0
-    // The facade's own failure for data that does not make its record.
-    api[call].mockImplementationOnce(async () => parseRecord<unknown>(ok({ records: 'x', total: 'y', confirmStatus: 7 }), read))
+    // Data that does not make the call's record.
+    api[call].mockResolvedValueOnce(ok({ records: 'x', total: 'y', confirmStatus: 7 }))
     await load(c)
     expect(events.filter((e) => e !== 'show 加载中...')).toEqual(['toast 未知错误'])
     expect(c.detail.confirmStatus).toBe('1000')

@@ -168,7 +168,7 @@ export class ConfirmationDetailController extends Controller {
     UtilsLoading.show(busy)
     let detail: ConfirmationItemEntity
     try {
-      detail = await ApiPaper.getConfirmInfo({ id: this.id })
+      detail = await ApiPaper.getConfirmInfo(this.id)
     } catch (failure) {
       log('confirmation detail not loaded', failure)
       return
@@ -229,7 +229,7 @@ export class ConfirmationDetailController extends Controller {
 
   async getPdf(): Promise<void> {
     try {
-      const texts = await UtilsLoading.during(() => ApiPaper.getConfirmationPdf({ confirmId: this.id }))
+      const texts = await UtilsLoading.during(() => ApiPaper.getConfirmationPdf(this.id))
       if (this.closed) return
       this.shownPdfList.value = decodeDocumentPages(texts)
     } catch (failure) {
@@ -303,7 +303,7 @@ export class ConfirmationDetailController extends Controller {
   handleAuth(): Promise<void> {
     return this.change({
       busy: '授权中,请稍后',
-      send: () => ApiPaper.applyAuth([this.id]),
+      send: () => ApiPaper.applyAuth(this.id),
       madeIn: (letter) => letter.confirmStatus !== '1000',
       made: (reply) => {
         if (reply) this.setDetailStatus('1600')
@@ -317,7 +317,7 @@ export class ConfirmationDetailController extends Controller {
       nav.backFrom(dialog)
       return this.change({
         busy: '取消授权中',
-        send: () => ApiPaper.withdrawAuth([this.id]),
+        send: () => ApiPaper.withdrawAuth(this.id),
         madeIn: (letter) => letter.confirmStatus === '1000',
         made: (reply) => {
           if (reply) this.setDetailStatus('1000')
@@ -330,7 +330,7 @@ export class ConfirmationDetailController extends Controller {
   /** An order whose outcome is unknown is not used: no fee was taken for it, and the next "发 函" makes another. */
   handleSendConfirmation(): Promise<void> {
     return this.change({
-      send: () => ApiBilling.submitOrderEle({ confirmIdList: [this.id] }),
+      send: () => ApiBilling.submitOrderEle(this.id),
       madeIn: () => false,
       made: (reply) => {
         if (reply) this.offerSending(reply.answer)
@@ -355,7 +355,7 @@ export class ConfirmationDetailController extends Controller {
   private payFromBalance(orderId: string, dialog: AppRoute): Promise<void> {
     return this.change({
       busy: '发函中',
-      send: () => ApiBilling.payWidthOfficeBalance({ id: orderId, tradeType: 'OFFICE_BALANCE_MINIPROGRAM' }),
+      send: () => ApiBilling.payWidthOfficeBalance(orderId),
       madeIn: (letter) => letter.confirmStatus !== null && SENT_STATUSES.includes(letter.confirmStatus),
       made: async (reply) => {
         nav.backFrom(dialog)
@@ -396,7 +396,7 @@ export class ConfirmationDetailController extends Controller {
     const { id, projectId, tplApp } = this.detail
     await this.change({
       busy: '催函中',
-      send: () => ApiPaper.urgeConfirm({ ids: [id ?? ''], proId: projectId, tplApp }),
+      send: () => ApiPaper.urgeConfirm({ id: id ?? '', projectId, tplApp }),
       // Only the server's count shows a reminder sent; without one no other urge is offered (an absent count is the limit).
       madeIn: (letter) => (letter.sysUrge === null ? null : letter.sysUrge > count),
       made: (reply) => {
@@ -415,7 +415,7 @@ export class ConfirmationDetailController extends Controller {
       nav.backFrom(dialog)
       return this.change({
         busy: '撤回中',
-        send: () => ApiPaper.replyWithdraw([this.detail.id ?? '']),
+        send: () => ApiPaper.replyWithdraw(this.detail.id ?? ''),
         madeIn: (letter) => letter.confirmStatus === '1000',
         made: (reply) => {
           // Stays open until the user closes it.

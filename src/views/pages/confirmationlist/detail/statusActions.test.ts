@@ -1,13 +1,11 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
-import { ConfirmationStepPage } from '@/entities/ConfirmationStepEntity'
-import { SendingOrderEntity } from '@/entities/SendingOrderEntity'
 import { clockSource } from '@/platform/clock'
 import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
 import { UNKNOWN_OUTCOME } from '@/request/outcome'
+import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
@@ -30,8 +28,12 @@ const { paper, billing } = vi.hoisted(() => ({
   },
   billing: { submitOrderEle: vi.fn(), payWidthOfficeBalance: vi.fn() },
 }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
-vi.mock('@/request/api/ApiBilling', () => ({ ApiBilling: billing }))
+// The facades run as they are, over these answers to their paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  const stubs = Object.entries({ ...paper, ...billing }).map(([name, stub]) => [paths[name as keyof typeof paths], stub])
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering(Object.fromEntries(stubs))
+})
 
 const refused = () => new AxiosError('reply code 1: 当前状态不能提交授权', FailureCode.rejectedReply)
 const timedOut = () => new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout)
@@ -39,7 +41,8 @@ const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)
 
 /** The letter as the server holds it; the detail reads it back from here. */
 let server: Record<string, unknown>
-const readBack = () => ConfirmationItemEntity.fromDetailJson({ ...server })
+const readBack = () => replied({ ...server })
+const replied = (data: unknown) => new ResponseEntity(0, '', data)
 
 type Props = { title: string; content?: string; confirmText?: string; onConfirm: () => void; cancel?: () => void; contentWidget?: () => { props: { fee: string } } }
 const propsOf = (route: AppRoute) => route.options.props as Props
@@ -224,9 +227,9 @@ beforeEach(() => {
   events.length = 0
   // The list's reload is only counted here: its own overlay work is the list's.
   paper.confirmListForMobile.mockReturnValue(new Promise(() => {}))
-  paper.getConfirmationSteps.mockResolvedValue(ConfirmationStepPage.fromJson({ records: [], total: 0 }))
+  paper.getConfirmationSteps.mockResolvedValue(replied({ records: [], total: 0 }))
   paper.getConfirmInfo.mockImplementation(async () => readBack())
-  billing.submitOrderEle.mockResolvedValue(SendingOrderEntity.fromJson({ amount: 12.5, id: 'o1' }))
+  billing.submitOrderEle.mockResolvedValue(replied({ amount: 12.5, id: 'o1' }))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -308,7 +311,7 @@ describe.each(actions)('the status action $name', (action) => {
   it('timed out, and the page was closed before the letter was read back: tells nothing', async () => {
     const c = await openAt(action)
     await send(c, action)
-    let readingBack!: (letter: ConfirmationItemEntity) => void
+    let readingBack!: (reply: ResponseEntity) => void
     paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (readingBack = resolve)))
     action.make()
     answer.reject(timedOut())
@@ -341,7 +344,7 @@ describe('sending an electronic letter', () => {
   it('holds the back key across the payment and the reload that follows it', async () => {
     const c = await openAt(sendAction)
     await send(c, sendAction)
-    let reload!: (letter: ConfirmationItemEntity) => void
+    let reload!: (reply: ResponseEntity) => void
     paper.getConfirmInfo.mockReturnValueOnce(new Promise((resolve) => (reload = resolve)))
     sendAction.make()
     answer.resolve()
@@ -383,7 +386,7 @@ describe('sending a letter', () => {
     [undefined, '0.0'],
   ])('asks for the order of the letter and shows a fee of %s as %s', async (amount, fee) => {
     const c = await openAt(actions.find((a) => a.name === '发函 (balance)')!)
-    billing.submitOrderEle.mockResolvedValueOnce(SendingOrderEntity.fromJson({ amount, id: 'o1' }))
+    billing.submitOrderEle.mockResolvedValueOnce(replied({ amount, id: 'o1' }))
     await c.handleConfirm('1650')
     expect(billing.submitOrderEle.mock.calls).toEqual([[{ confirmIdList: ['c1'] }]])
     expect(propsOf(nav.current!).contentWidget!().props.fee).toBe(fee)

@@ -4,7 +4,6 @@ import { whileChanging } from '@/platform/changes'
 import { container } from '@/platform/container'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import type { ConfirmInfoQuery } from '@/request/api/requests'
 import { fileName } from '@/request/api/photoForm'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import type { ImageMap, ImageSource } from '@/views/widgets/addImage/imageMap'
@@ -66,7 +65,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
   }
 
   async getDetail(): Promise<void> {
-    const { id } = this.route?.args as ConfirmInfoQuery
+    const { id } = this.route?.args as { id: string }
     try {
       const detail = await UtilsLoading.during(() => readLetter(id))
       if (this.isOpen) this.detail = detail

@@ -21,9 +21,10 @@ async function settle(ms = 0): Promise<void> {
 
 describe('UtilsLoading', () => {
   beforeEach(() => vi.useFakeTimers())
+  // Long enough for a 2-second toast a case leaves to go, so no case starts with another's message up.
   afterEach(async () => {
     UtilsLoading.dismiss()
-    await settle(1000)
+    await settle(3000)
     vi.useRealTimers()
   })
 

@@ -9,7 +9,10 @@ const deleteFile = vi.hoisted(() => vi.fn(async (_options: { path: string }) => 
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile } }))
 
 describe('LocalFiles', () => {
-  afterEach(() => vi.unstubAllGlobals())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    deleteFile.mockClear()
+  })
 
   it('keeps browser bytes under a local path and shows them through one object URL', async () => {
     const files = new LocalFiles()

@@ -113,6 +113,7 @@ describe('copying the waybill number', () => {
     ['a number the clipboard refuses', 'SF123', new Error('denied'), ['SF123'], ['toast 复制失败']],
     ['no number', null, null, [], []],
   ])('%s', async (_name, number, refusal, written, shown) => {
+    writeClipboardText.mockReset()
     if (refusal) writeClipboardText.mockRejectedValueOnce(refusal)
     else writeClipboardText.mockResolvedValueOnce(undefined)
     const c = await open({ expressStatus: '1', expressNo: number })

@@ -17,14 +17,14 @@ const beijing = [
   { code: '110101', name: '东城区' },
 ]
 
-describe('openRegionPicker', () => {
+// In order: once loaded, the picker stays loaded, so the failed load comes first.
+describe('openRegionPicker', { shuffle: false }, () => {
   beforeEach(() => {
     startAt([{ name: '/addressDetail' }, { name: '/other' }])
     events.length = 0
     picker.fails = false
   })
 
-  // First: once loaded, the picker stays loaded.
   it('tells a failed load and opens nothing; the next tap loads it again', async () => {
     picker.fails = true
     const page = nav.current

@@ -177,7 +177,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.confirmResult',
-    call: async (l) => ApiPaper.confirmResult({ proMatch: '0', proMode: '0', proRemark: '', confirmId: (await l.letter(4)).id }),
+    call: async (l) => ApiPaper.confirmResult((await l.letter(4)).id, { match: '0', mode: '0', remark: '' }),
     method: 'POST', path: paths.confirmResult,
     sent: { json: [['proMatch', s], ['proMode', s], ['proRemark', s], ['confirmId', s]] },
     nothing: true,
@@ -208,10 +208,7 @@ const contracts: Contract[] = [
       const waybill = await l.data('uploadImage', { form: photoForm(1, true) })
       const photos = await l.data('uploadImage', { form: photoForm(2) })
       const recognised = await l.data('ocrExpressImage', { form: photoForm(1, true) })
-      return ApiPaper.backConfirm({
-        isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
-        confirmFileUrls: photos, confirmNo: letter.confirmNo, expressPicOcrVo: expressMap(recognised), expressFileUrls: waybill,
-      })
+      return ApiPaper.backConfirm({ confirmNo: letter.confirmNo, letterFiles: photos, waybill: expressMap(recognised), waybillFiles: waybill })
     },
     method: 'POST', path: paths.backConfirm,
     sent: { json: registrationKeys },
@@ -224,14 +221,15 @@ const contracts: Contract[] = [
       const { paperMatch, paperOrderVo, picUrls } = detail.receiveDataVo
       const waybill = new Map([['expressUtl', paperOrderVo.expressPicUrl]])
       return ApiPaper.bindConfirm({
-        id: paperMatch.id, isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
-        confirmFileUrls: picUrls.map(fileName), confirmNo: paperMatch.confirmNo,
-        expressPicOcrVo: new Map<string, unknown>([
+        id: paperMatch.id,
+        confirmNo: paperMatch.confirmNo,
+        letterFiles: picUrls.map(fileName),
+        waybill: new Map<string, unknown>([
           ['waybillNumber', paperOrderVo.expressNo], ['expressName', paperMatch.receiveExpressName], ['recipientAddr', paperMatch.receiveAddress],
           ['recipientName', paperMatch.receiveName], ['senderAddr', paperOrderVo.sendAddress], ['senderName', paperOrderVo.sendName],
           ['expressFileUrls', waybill], ['expressImageMap', new Map(waybill)],
         ]),
-        expressFileUrls: [fileName(paperOrderVo.expressPicUrl)],
+        waybillFiles: [fileName(paperOrderVo.expressPicUrl)],
       })
     },
     method: 'POST', path: paths.backConfirm,
@@ -241,28 +239,28 @@ const contracts: Contract[] = [
   {
     name: 'ApiPaper.backConfirm (return of an undelivered letter)',
     call: async (l) =>
-      ApiPaper.backConfirm({ type: 3, backConfirmType: 0, confirmNo: (await l.awaitingReply()).confirmNo, backConfirmRemark: '', isBackConfirm: 1 }),
+      ApiPaper.backConfirm({ confirmNo: (await l.awaitingReply()).confirmNo, reason: 0, remark: '' }),
     method: 'POST', path: paths.backConfirm,
     sent: { json: [['type', i], ['backConfirmType', i], ['confirmNo', s], ['backConfirmRemark', s], ['isBackConfirm', i]] },
     holds: (reply: BindReply) => expect(reply).toEqual({ msg: '退函登记成功', add: true }),
   },
   {
     name: 'ApiPaper.removeBindConfirm',
-    call: async (l) => ApiPaper.removeBindConfirm({ confirmId: (await l.registeredDetail()).id }),
+    call: async (l) => ApiPaper.removeBindConfirm((await l.registeredDetail()).id),
     method: 'POST', path: paths.removeBindConfirm,
     sent: { json: [['confirmId', s]] },
     nothing: true,
   },
   {
     name: 'ApiPaper.getReceiveConfirmations',
-    call: () => ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmation: '' }),
+    call: () => ApiPaper.getReceiveConfirmations({ page: 1, size: 10, search: { value: 'confirmation', content: '' } }),
     method: 'GET', path: paths.getReceiveConfirmations,
     sent: { query: ['page', 'size', 'confirmation'] },
     record: RecordsEntity,
   },
   {
     name: 'ApiPaper.getConfirmMatchList',
-    call: () => ApiPaper.getConfirmMatchList({ page: 1, size: 10, confirmation: '' }),
+    call: () => ApiPaper.getConfirmMatchList({ page: 1, size: 10, search: { value: 'confirmation', content: '' } }),
     method: 'GET', path: paths.getConfirmMatchList,
     sent: { query: ['page', 'size', 'confirmation'] },
     record: MatchsEntity,
@@ -583,8 +581,8 @@ const orderPage = (n: number) => ApiPaper.getOrderList({ page: n, size: 10 })
 
 const lists: [string, Page][] = [
   ['confirmations', confirmations],
-  ['registration records', (n) => ApiPaper.getReceiveConfirmations({ page: n, size: 10, confirmation: '' })],
-  ['match rows', (n) => ApiPaper.getConfirmMatchList({ page: n, size: 10, confirmation: '' })],
+  ['registration records', (n) => ApiPaper.getReceiveConfirmations({ page: n, size: 10, search: { value: 'confirmation', content: '' } })],
+  ['match rows', (n) => ApiPaper.getConfirmMatchList({ page: n, size: 10, search: { value: 'confirmation', content: '' } })],
   ['courier orders', orderPage],
   ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, search: { value: 'confirmNo', content: '' } })],
   ['addresses', (n) => ApiExpress.getAddressList(n)],

@@ -13,7 +13,7 @@ import { ApiBilling } from './ApiBilling'
 import { ApiExpress } from './ApiExpress'
 import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
-import { searchKey, type MatchSearch, type RegistrationBody, type SubmitOrderBody } from './requests'
+import { searchKey, type MatchSearch, type Registration, type SearchKey, type SubmitOrderBody } from './requests'
 
 vi.unmock('@/platform/logger')
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
@@ -43,10 +43,7 @@ function images(count: number): string[] {
 
 type Sent = { query: [string, string][] } | { body: string } | { parts: string[] }
 
-const registration: RegistrationBody = {
-  isBackConfirm: 0, isBatch: 0, type: 3, isUpdate: 1, isTwoSendConfirm: 0,
-  confirmFileUrls: ['a.jpg'], confirmNo: 'HZ-1', expressPicOcrVo: { waybillNumber: 'SF1' }, expressFileUrls: ['w.jpg'],
-}
+const registration: Registration = { confirmNo: 'HZ-1', letterFiles: ['a.jpg'], waybill: { waybillNumber: 'SF1' }, waybillFiles: ['w.jpg'] }
 const registrationText =
   '{"isBackConfirm":0,"isBatch":0,"type":3,"isUpdate":1,"isTwoSendConfirm":0,"confirmFileUrls":["a.jpg"],' +
   '"confirmNo":"HZ-1","expressPicOcrVo":{"waybillNumber":"SF1"},"expressFileUrls":["w.jpg"]}'
@@ -86,7 +83,7 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.urgeConfirm, { body: '{"ids":["c1"],"proId":null,"tplApp":null}' }],
   ['ApiPaper.replyWithdraw', () => ApiPaper.replyWithdraw('c1'),
     'POST', paths.replyWithdraw, { body: '["c1"]' }],
-  ['ApiPaper.confirmResult', () => ApiPaper.confirmResult({ proMatch: '1', proMode: '0', proRemark: '', confirmId: 'c1' }),
+  ['ApiPaper.confirmResult', () => ApiPaper.confirmResult('c1', { match: '1', mode: '0', remark: '' }),
     'POST', paths.confirmResult, { body: '{"proMatch":"1","proMode":"0","proRemark":"","confirmId":"c1"}' }],
   ['ApiPaper.uploadImage', () => ApiPaper.uploadImage(images(3)),
     'POST', paths.uploadImage, { parts: ['file', 'file', 'file'] }],
@@ -96,11 +93,17 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.backConfirm, { body: registrationText }, {}],
   ['ApiPaper.bindConfirm', () => ApiPaper.bindConfirm(registration),
     'POST', paths.backConfirm, { body: registrationText }, {}],
-  ['ApiPaper.removeBindConfirm', () => ApiPaper.removeBindConfirm({ confirmId: 'c1' }),
+  ['ApiPaper.bindConfirm, editing a registration', () => ApiPaper.bindConfirm({ ...registration, id: 'm1' }),
+    'POST', paths.backConfirm, { body: `{"id":"m1",${registrationText.slice(1)}` }, {}],
+  ['ApiPaper.bindConfirm, editing a registration without its id', () => ApiPaper.bindConfirm({ ...registration, id: null }),
+    'POST', paths.backConfirm, { body: `{"id":null,${registrationText.slice(1)}` }, {}],
+  ['ApiPaper.backConfirm, the return of a letter', () => ApiPaper.backConfirm({ confirmNo: 'HZ-1', reason: 2, remark: '收件人已搬离' }),
+    'POST', paths.backConfirm, { body: '{"type":3,"backConfirmType":2,"confirmNo":"HZ-1","backConfirmRemark":"收件人已搬离","isBackConfirm":1}' }, {}],
+  ['ApiPaper.removeBindConfirm', () => ApiPaper.removeBindConfirm('c1'),
     'POST', paths.removeBindConfirm, { body: '{"confirmId":"c1"}' }],
-  ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, confirmNo: 'A' }),
+  ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, search: { value: 'confirmNo', content: 'A' } }),
     'GET', paths.getReceiveConfirmations, { query: [['page', '1'], ['size', '10'], ['confirmNo', 'A']] }, {}],
-  ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, project: '审计' }),
+  ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, search: { value: 'project', content: '审计' } }),
     'GET', paths.getConfirmMatchList, { query: [['page', '1'], ['size', '10'], ['project', '审计']] }, {}],
   ['ApiPaper.getReplayAddress', () => ApiPaper.getReplayAddress(),
     'GET', paths.getReplayAddress, { query: [] }],
@@ -191,15 +194,15 @@ describe('request types', () => {
     const chosen: MatchSearch = 'audit'
     const refused = [
       // @ts-expect-error misspelled key
-      () => ApiPaper.confirmResult({ proMatch: '1', proMode: '0', proRemak: '', confirmId: 'c1' }),
+      () => ApiPaper.confirmResult('c1', { match: '1', mode: '0', remak: '' }),
       // @ts-expect-error missing key
-      () => ApiPaper.confirmResult({ proMatch: '1', proMode: '0', confirmId: 'c1' }),
+      () => ApiPaper.confirmResult('c1', { match: '1', mode: '0' }),
       // @ts-expect-error a search key of another list
-      () => ApiPaper.getConfirmMatchList({ ...paged, expressNo: 'SF1' }),
+      () => ApiPaper.getConfirmMatchList({ ...paged, search: { value: 'expressNo', content: 'SF1' } }),
       // @ts-expect-error two search keys
-      () => ApiPaper.getConfirmMatchList({ ...paged, project: 'a', audit: 'b' }),
+      (): SearchKey<MatchSearch> => ({ project: 'a', audit: 'b' }),
       // @ts-expect-error the return form without its reason
-      () => ApiPaper.backConfirm({ type: 3, confirmNo: 'HZ-1', backConfirmRemark: '', isBackConfirm: 1 }),
+      () => ApiPaper.backConfirm({ confirmNo: 'HZ-1', remark: '' }),
     ]
     expect(refused).toHaveLength(5)
     expect({ ...paged, ...searchKey(chosen, '某公司') }).toEqual({ page: 1, size: 10, audit: '某公司' })
@@ -229,7 +232,7 @@ describe('records handed back', () => {
     ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!), { waybillNumber: 'SF1', senderPhone: '139' }, [['waybillNumber', 'SF1'], ['senderPhone', '139']]],
     ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: true }, { msg: '回函登记成功', add: true }],
     ['ApiPaper.bindConfirm, a reply without its keys', () => ApiPaper.bindConfirm(registration), {}, { msg: '', add: false }],
-    ['ApiPaper.removeBindConfirm, nothing', () => ApiPaper.removeBindConfirm({ confirmId: 'c1' }), { any: 1 }, undefined],
+    ['ApiPaper.removeBindConfirm, nothing', () => ApiPaper.removeBindConfirm('c1'), { any: 1 }, undefined],
     ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'), [{ confirmNo: 'A' }, {}, { confirmNo: 'B' }], ['A', '', 'B']],
     ['ApiPaper.getOrderDetail, no list', () => ApiPaper.getOrderDetail('o1'), null, []],
     ['ApiUpc.isBindingWx, WeChat first', () => ApiUpc.isBindingWx(), [{ bindStyle: 'WECHAT' }, { bindStyle: 'QQ' }], true],
@@ -259,8 +262,8 @@ describe('records built from a reply', () => {
     ['ApiPaper.uploadImage', () => ApiPaper.uploadImage(images(2)), ['a.jpg', 7]],
     ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!), null],
     ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: 'yes' }],
-    ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, confirmNo: '' }), { records: [{ confirmNo: 7 }] }],
-    ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, confirmation: '' }), { records: {} }],
+    ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, search: { value: 'confirmNo', content: '' } }), { records: [{ confirmNo: 7 }] }],
+    ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, search: { value: 'confirmation', content: '' } }), { records: {} }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ letterId: 'c1' }), 'steps'],

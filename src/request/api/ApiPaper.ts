@@ -12,21 +12,21 @@ import { readBindReply, readRecognition, readUploaded, type BindReply } from '@/
 import { BaseApi } from '@/request/BaseApi'
 import { parseRecord } from '@/request/parseRecord'
 import { photoForm } from './photoForm'
-import { CHANGE, MULTIPART_OPTIONS } from './types'
+import { CHANGE, MULTIPART_OPTIONS, type JsonObject } from './types'
 import { searchKey } from './requests'
 import type {
-  BindingBody,
+  Acceptance,
   ConfirmListQuery,
   ConfirmMatchQuery,
-  ConfirmResultBody,
   ConfirmationStepsBody,
   ExpressOrderBody,
+  LetterReturn,
   OrderListQuery,
   OrderPayMoneyBody,
   PaperOrderMatchQuery,
   ReceiveConfirmationsQuery,
+  Registration,
   RouteQuery,
-  RemoveBindingBody,
   SubmitOrderBody,
   UrgedLetter,
 } from './requests'
@@ -77,8 +77,9 @@ export class ApiPaper {
     await ApiPaper.baseApi.requestPost(OPERATION_PATHS.replyWithdraw, [confirmId], { options: CHANGE })
   }
 
-  static async confirmResult(data: ConfirmResultBody): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, data, { options: CHANGE })
+  static async confirmResult(confirmId: string, { match, mode, remark }: Acceptance): Promise<void> {
+    const body = { proMatch: match, proMode: mode, proRemark: remark, confirmId }
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmResult, body, { options: CHANGE })
   }
 
   /** Uploads local photos, one part "file" each; the addresses the reply names, in part order. */
@@ -94,27 +95,29 @@ export class ApiPaper {
   }
 
   /** Registers, edits or returns a reply letter; `bindConfirm` is the same operation. */
-  static async backConfirm(data: BindingBody): Promise<BindReply> {
-    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.backConfirm, data, { options: CHANGE })
+  static async backConfirm(form: Registration | LetterReturn): Promise<BindReply> {
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.backConfirm, bindingBody(form), { options: CHANGE })
     return parseRecord(response, readBindReply)
   }
 
   static readonly bindConfirm = ApiPaper.backConfirm
 
-  static async removeBindConfirm(data: RemoveBindingBody): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, data, { options: CHANGE })
+  static async removeBindConfirm(confirmId: string): Promise<void> {
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.removeBindConfirm, { confirmId }, { options: CHANGE })
   }
 
-  /** A page of the registered reply letters. */
-  static async getReceiveConfirmations(params: ReceiveConfirmationsQuery): Promise<RecordsEntity> {
+  /** A page of the registered reply letters: "page", "size", then the search key. */
+  static async getReceiveConfirmations({ page, size, search }: ReceiveConfirmationsQuery): Promise<RecordsEntity> {
+    const params = { page, size, ...searchKey(search.value, search.content) }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReceiveConfirmations, { params })
-    return parseRecord(response, (page) => RecordsEntity.fromJson(page))
+    return parseRecord(response, (data) => RecordsEntity.fromJson(data))
   }
 
-  /** A page of the sent letters a reply letter can be matched with. */
-  static async getConfirmMatchList(params: ConfirmMatchQuery): Promise<MatchsEntity> {
+  /** A page of the sent letters a reply letter can be matched with: "page", "size", then the search key. */
+  static async getConfirmMatchList({ page, size, search }: ConfirmMatchQuery): Promise<MatchsEntity> {
+    const params = { page, size, ...searchKey(search.value, search.content) }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
-    return parseRecord(response, (page) => MatchsEntity.fromJson(page))
+    return parseRecord(response, (data) => MatchsEntity.fromJson(data))
   }
 
   /** Asked at the courier order form's start; nothing of the reply is kept. */
@@ -177,5 +180,28 @@ export class ApiPaper {
         : { type: query.order.type, confirmIds: [query.order.confirmId], id: query.order.id }
     const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.getOrderSteps, data)
     return parseRecord(response, (list) => ExpressStepEntity.fromJson(list))
+  }
+}
+
+/**
+ * The binding operation's two forms: a registration, with "id" in front when
+ * it edits one, or the return of an undelivered letter.
+ */
+function bindingBody(form: Registration | LetterReturn): JsonObject {
+  if ('reason' in form) {
+    return { type: 3, backConfirmType: form.reason, confirmNo: form.confirmNo, backConfirmRemark: form.remark, isBackConfirm: 1 }
+  }
+  const { id, confirmNo, letterFiles, waybill, waybillFiles } = form
+  return {
+    ...(id === undefined ? {} : { id }),
+    isBackConfirm: 0,
+    isBatch: 0,
+    type: 3,
+    isUpdate: 1,
+    isTwoSendConfirm: 0,
+    confirmFileUrls: letterFiles,
+    confirmNo,
+    expressPicOcrVo: waybill,
+    expressFileUrls: waybillFiles,
   }
 }

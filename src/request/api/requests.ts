@@ -1,9 +1,9 @@
 import type { JsonObject } from './types'
 
 /**
- * What each server operation sends. The keys stand in the order the server
- * expects them; the wire order is the order the caller writes them in, which
- * the request tests pin.
+ * What the facade calls take. A call builds its request from it: the
+ * server's key names and fixed values, in the order the server expects them,
+ * which the request tests pin.
  */
 
 /** "page" counts from 1; "size" is 10 everywhere. */
@@ -36,39 +36,27 @@ export type ConfirmListQuery = Paged & { stage: number; projectId: string; searc
 export type ConfirmationStepsBody = { confirmId: string } & Paged
 /** The letter reminded of: its id, its project and its form. */
 export type UrgedLetter = { id: string; projectId: string | null; tplApp: string | null }
-export type ConfirmResultBody = { proMatch: string; proMode: string; proRemark: string; confirmId: string }
+/** The acceptance of a replied letter: the match result, the mode and the remark, each as chosen or typed. */
+export type Acceptance = { match: string; mode: string; remark: string }
 
-/** A new registration; an edited one carries "id" in front and file names as its file lists. */
-export type RegistrationBody = {
+/** A reply letter's registration; an edited one names its registration's "id" and gives file names as its files. */
+export type Registration = {
   id?: string | null
-  isBackConfirm: 0
-  isBatch: 0
-  type: 3
-  isUpdate: 1
-  isTwoSendConfirm: 0
-  /** The letters' upload reply data as it came, or their file names. */
-  confirmFileUrls: unknown
   confirmNo: string | null
+  /** The letters' upload reply data as it came, or their file names. */
+  letterFiles: unknown
   /** The waybill map, whole. */
-  expressPicOcrVo: JsonObject
+  waybill: JsonObject
   /** The waybill's upload reply data as it came, or its file names. */
-  expressFileUrls: unknown
+  waybillFiles: unknown
 }
-/** The return of an undelivered letter; "backConfirmType" is the reason, 0 to 3. */
-export type LetterReturnBody = {
-  type: 3
-  backConfirmType: number
-  confirmNo: string
-  backConfirmRemark: string
-  isBackConfirm: 1
-}
-export type BindingBody = RegistrationBody | LetterReturnBody
-export type RemoveBindingBody = { confirmId: string }
+/** The return of an undelivered letter: the reason, 0 to 3, and the remark. */
+export type LetterReturn = { confirmNo: string; reason: number; remark: string }
 
 export type RecordSearch = 'confirmation' | 'projectName' | 'expressNo' | 'audit' | 'confirmNo'
-export type ReceiveConfirmationsQuery = Paged & SearchKey<RecordSearch>
+export type ReceiveConfirmationsQuery = Paged & { search: SearchMap<RecordSearch> }
 export type MatchSearch = 'confirmation' | 'project' | 'audit'
-export type ConfirmMatchQuery = Paged & SearchKey<MatchSearch>
+export type ConfirmMatchQuery = Paged & { search: SearchMap<MatchSearch> }
 
 export type PaperOrderMatchQuery = { confirmNo: string }
 export type OrderPayMoneyBody = { ids: string[]; isMerge: TextFlag; isRoundTripBack: TextFlag }

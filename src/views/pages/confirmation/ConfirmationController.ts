@@ -106,17 +106,7 @@ export class ConfirmationController extends LetterPhotoController {
         return
       }
       try {
-        const reply = await ApiPaper.backConfirm({
-          isBackConfirm: 0,
-          isBatch: 0,
-          type: 3,
-          isUpdate: 1,
-          isTwoSendConfirm: 0,
-          confirmFileUrls: letterUrls,
-          confirmNo,
-          expressPicOcrVo: expressMap,
-          expressFileUrls: waybillUrls,
-        })
+        const reply = await ApiPaper.backConfirm({ confirmNo, letterFiles: letterUrls, waybill: expressMap, waybillFiles: waybillUrls })
         if (this.isOpen) this.bound(reply.msg, reply.add)
       } catch (failure) {
         await this.lookUpBinding(failure, confirmNo.trim())

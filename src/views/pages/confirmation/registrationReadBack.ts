@@ -43,7 +43,7 @@ export function isRegistered(letter: ConfirmationItemEntity): boolean {
  * few others, so the first page holds it.
  */
 export async function findRegistration(confirmNo: string): Promise<RecordItemEntity | null> {
-  const page = await ApiPaper.getReceiveConfirmations({ page: 1, size: 10, confirmNo })
+  const page = await ApiPaper.getReceiveConfirmations({ page: 1, size: 10, search: { value: 'confirmNo', content: confirmNo } })
   return page.records.find((record) => record.confirmNo === confirmNo) ?? null
 }
 
@@ -55,7 +55,7 @@ export async function findRegistration(confirmNo: string): Promise<RecordItemEnt
 export async function findSentLetter(confirmNo: string): Promise<MatchItemEntity | null> {
   const size = 10
   for (let page = 1; ; page++) {
-    const { records, total } = await ApiPaper.getConfirmMatchList({ page, size, confirmation: '' })
+    const { records, total } = await ApiPaper.getConfirmMatchList({ page, size, search: { value: 'confirmation', content: '' } })
     const found = records.find((record) => record.confirmNo === confirmNo)
     if (found) return found
     if (records.length < size || page * size >= total) return null

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { nav } from '@/platform/navigator'
-import { MatchsEntity } from '@/entities/MatchsEntity'
+import { ResponseEntity } from '@/request/ResponseEntity'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationMatchBinding } from './ConfirmationMatchBinding'
@@ -13,7 +13,11 @@ const { getConfirmMatchList, writeClipboardText } = vi.hoisted(() => ({
   getConfirmMatchList: vi.fn(),
   writeClipboardText: vi.fn(),
 }))
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: { getConfirmMatchList } }))
+// The facade runs as it is, over this answer to its path.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({ [paths.getConfirmMatchList]: getConfirmMatchList })
+})
 vi.mock('@/platform/device/clipboard', () => ({ writeClipboardText }))
 vi.mock('@/views/widgets/PageAppBar.vue', () => ({ default: { render: () => null } }))
 
@@ -23,7 +27,7 @@ const row = {
 }
 
 async function show(records: object[]) {
-  getConfirmMatchList.mockResolvedValue(MatchsEntity.fromJson({ records, total: records.length }))
+  getConfirmMatchList.mockResolvedValue(new ResponseEntity(0, '', { records, total: records.length }))
   void nav.toNamed('/confirmationMatch')
   const wrapper = mount(ConfirmationMatchPage)
   await flush()

@@ -1,12 +1,12 @@
-import { searchKey, type Paged, type SearchKey } from '@/request/api/requests'
+import type { Paged, SearchMap } from '@/request/api/requests'
 import type { ListSearchKey } from '@/views/widgets/refresh/ListSearch'
 import type { Page } from '@/views/widgets/refresh/Paginator'
 import { PagedListController } from '@/views/widgets/refresh/PagedListController'
 
 export interface ReplyListSource<T, K extends string> {
   searchKeys: [ListSearchKey<K>, ...ListSearchKey<K>[]]
-  /** One page of rows for the query ("page", "size", then the search key). */
-  request: (query: Paged & SearchKey<K>) => Promise<Page<T>>
+  /** One page of rows for the search. */
+  request: (query: Paged & { search: SearchMap<K> }) => Promise<Page<T>>
 }
 
 /**
@@ -19,7 +19,7 @@ export abstract class ReplyListController<T, K extends string = string> extends 
     super({
       searchKeys: source.searchKeys,
       initialRefresh: true,
-      load: (page, size, { value, content }) => source.request({ page, size, ...searchKey(value, content) }),
+      load: (page, size, search) => source.request({ page, size, search }),
     })
   }
 }

@@ -3,7 +3,7 @@ import { whileChanging } from '@/platform/changes'
 import { Controller } from '@/platform/Controller'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import type { LetterReturnBody } from '@/request/api/requests'
+import type { LetterReturn } from '@/request/api/requests'
 import { closeKeyboard } from '@/utils/closeKeyboard'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { findSentLetter, readBackAfter } from '@/views/pages/confirmation/registrationReadBack'
@@ -44,34 +44,32 @@ export class ReturnLogic extends Controller {
       UtilsLoading.toast('询证函编码不能为空')
       return
     }
-    const body: LetterReturnBody = {
-      type: 3,
-      backConfirmType: this.state.currentReason.value,
+    const letterReturn: LetterReturn = {
       confirmNo: this.confirmNoController.value,
-      backConfirmRemark: this.remarkController.value,
-      isBackConfirm: 1,
+      reason: this.state.currentReason.value,
+      remark: this.remarkController.value,
     }
     UtilsLoading.show()
     await whileChanging(async () => {
       try {
-        const reply = await ApiPaper.backConfirm(body)
+        const reply = await ApiPaper.backConfirm(letterReturn)
         if (this.isOpen) this.told(reply.msg)
       } catch (failure) {
         // Otherwise the failure's toast has taken the overlay's place.
-        await this.lookUpReturn(failure, body)
+        await this.lookUpReturn(failure, letterReturn)
       }
     })
   })
 
   /** A return with an unknown outcome: the letter's return, as the server holds it, says whether it was recorded. */
-  private async lookUpReturn(failure: unknown, sent: LetterReturnBody): Promise<void> {
+  private async lookUpReturn(failure: unknown, sent: LetterReturn): Promise<void> {
     const read = await readBackAfter(failure, () => findSentLetter(sent.confirmNo.trim()))
     if (!read || !this.isOpen) return
     const letter = read.held
     const held =
       letter !== null &&
-      letter.backConfirmType === String(sent.backConfirmType) &&
-      (letter.backConfirmRemark ?? '').trim() === sent.backConfirmRemark.trim()
+      letter.backConfirmType === String(sent.reason) &&
+      (letter.backConfirmRemark ?? '').trim() === sent.remark.trim()
     this.told(held ? RETURN_HELD : RETURN_NOT_HELD)
   }
 

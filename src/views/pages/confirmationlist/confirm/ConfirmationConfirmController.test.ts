@@ -1,10 +1,10 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
-import { ConfirmationItemEntity } from '@/entities/ConfirmationEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
+import { ResponseEntity } from '@/request/ResponseEntity'
 import { flush, startAt } from '@/testing/screens'
 import { ConfirmationListBinding } from '@/views/pages/confirmationlist/ConfirmationListBinding'
 import { ConfirmationDetailBinding } from '@/views/pages/confirmationlist/detail/ConfirmationDetailBinding'
@@ -16,7 +16,12 @@ const { paper } = vi.hoisted(() => ({
   paper: { confirmResult: vi.fn(), getConfirmInfo: vi.fn(), confirmListForMobile: vi.fn(), getConfirmationSteps: vi.fn() },
 }))
 const { confirmResult } = paper
-vi.mock('@/request/api/ApiPaper', () => ({ ApiPaper: paper }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  const stubs = Object.entries(paper).map(([name, stub]) => [paths[name as keyof typeof paths], stub])
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering(Object.fromEntries(stubs))
+})
 
 /** A form that is valid while the remark is not empty. */
 const formFor = (c: ConfirmationConfirmController) => ({
@@ -24,7 +29,7 @@ const formFor = (c: ConfirmationConfirmController) => ({
 })
 
 const letter = (confirmStatus: string) =>
-  ConfirmationItemEntity.fromDetailJson({ id: 'c9', confirmNo: 'HH009', confirmFormat: '1', confirmType: '2', tplApp: '1', confirmStatus })
+  new ResponseEntity(0, '', { id: 'c9', confirmNo: 'HH009', confirmFormat: '1', confirmType: '2', tplApp: '1', confirmStatus })
 
 let controller: ConfirmationConfirmController
 let setDetailStatus: ReturnType<typeof vi.spyOn>

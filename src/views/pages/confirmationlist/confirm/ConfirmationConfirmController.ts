@@ -78,11 +78,11 @@ export class ConfirmationConfirmController extends Controller {
   readonly submit = runOnce(async () => {
     if (await this.detailController.settleFirst()) return
     if (this.needsRemark && !(await formValid(this.formKey.value))) return
-    const body = { proMatch: this.proMatch, proMode: this.proMode, proRemark: this.remarkController.value, confirmId: this.id }
-    const status = body.proMatch === '2' ? '1000' : '4000'
+    const acceptance = { match: this.proMatch, mode: this.proMode, remark: this.remarkController.value }
+    const status = acceptance.match === '2' ? '1000' : '4000'
     await this.detailController.change({
       busy: '处理中',
-      send: () => ApiPaper.confirmResult(body),
+      send: () => ApiPaper.confirmResult(this.id, acceptance),
       madeIn: (letter) => letter.confirmStatus === status,
       made: (reply) => {
         if (reply) this.detailController.setDetailStatus(status)

@@ -159,15 +159,10 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
       try {
         const reply = await ApiPaper.bindConfirm({
           id: match?.id ?? null,
-          isBackConfirm: 0,
-          isBatch: 0,
-          type: 3,
-          isUpdate: 1,
-          isTwoSendConfirm: 0,
-          confirmFileUrls: letters,
           confirmNo: match?.confirmNo ?? null,
-          expressPicOcrVo: expressMap,
-          expressFileUrls: waybill,
+          letterFiles: letters,
+          waybill: expressMap,
+          waybillFiles: waybill,
         })
         if (this.isOpen) await this.saved(reply.msg, reply.add)
       } catch (failure) {
@@ -224,7 +219,7 @@ export class ConfirmationRecordDetailController extends LetterPhotoController {
     await whileChanging(async () => {
       let told: string | null = null
       try {
-        await ApiPaper.removeBindConfirm({ confirmId: id })
+        await ApiPaper.removeBindConfirm(id)
       } catch (failure) {
         const read = await readBackAfter(failure, () => readLetter(id))
         if (!read || !this.isOpen) return

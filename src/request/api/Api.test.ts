@@ -205,7 +205,7 @@ describe('request types', () => {
       () => ApiPaper.backConfirm({ confirmNo: 'HZ-1', remark: '' }),
     ]
     expect(refused).toHaveLength(5)
-    expect({ ...paged, ...searchKey(chosen, '某公司') }).toEqual({ page: 1, size: 10, audit: '某公司' })
+    expect({ ...paged, ...searchKey({ value: chosen, content: '某公司' }) }).toEqual({ page: 1, size: 10, audit: '某公司' })
   })
 })
 

@@ -41,7 +41,7 @@ export class ApiBilling {
 
   /** The firm's records ("isOffice" 1), sent as "page", "size", "isOffice", then the search key. */
   static async getOrgConsumption({ page, size, search }: ConsumptionQuery): Promise<ConsumptionEntity> {
-    const params = { page, size, isOffice: 1, ...searchKey(search.value, search.content) }
+    const params = { page, size, isOffice: 1, ...searchKey(search) }
     const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.getOrgConsumption, { params })
     return parseRecord(response, (data) => ConsumptionEntity.fromJson(data))
   }

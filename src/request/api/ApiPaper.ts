@@ -37,7 +37,7 @@ export class ApiPaper {
 
   /** Sent as "page", "stage", "personalOnly" true, "projectId", "size", then the search key. */
   static async confirmListForMobile({ page, size, stage, projectId, search }: ConfirmListQuery): Promise<ConfirmationEntity> {
-    const body = { page, stage, personalOnly: true, projectId, size, ...searchKey(search.value, search.content) }
+    const body = { page, stage, personalOnly: true, projectId, size, ...searchKey(search) }
     const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.confirmListForMobile, body)
     return parseRecord(response, (data) => ConfirmationEntity.fromJson(data))
   }
@@ -108,14 +108,14 @@ export class ApiPaper {
 
   /** A page of the registered reply letters: "page", "size", then the search key. */
   static async getReceiveConfirmations({ page, size, search }: ReceiveConfirmationsQuery): Promise<RecordsEntity> {
-    const params = { page, size, ...searchKey(search.value, search.content) }
+    const params = { page, size, ...searchKey(search) }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getReceiveConfirmations, { params })
     return parseRecord(response, (data) => RecordsEntity.fromJson(data))
   }
 
   /** A page of the sent letters a reply letter can be matched with: "page", "size", then the search key. */
   static async getConfirmMatchList({ page, size, search }: ConfirmMatchQuery): Promise<MatchsEntity> {
-    const params = { page, size, ...searchKey(search.value, search.content) }
+    const params = { page, size, ...searchKey(search) }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getConfirmMatchList, { params })
     return parseRecord(response, (data) => MatchsEntity.fromJson(data))
   }
@@ -160,7 +160,7 @@ export class ApiPaper {
   static async getOrderList(query: OrderListQuery): Promise<OrderEntity> {
     const params =
       'search' in query
-        ? { page: query.page, expressStatus: query.expressStatus, isOffice: 1, size: query.size, ...searchKey(query.search.value, query.search.content) }
+        ? { page: query.page, expressStatus: query.expressStatus, isOffice: 1, size: query.size, ...searchKey(query.search) }
         : query
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderList, { params })
     return parseRecord(response, (data) => OrderEntity.fromJson(data))

@@ -20,9 +20,9 @@ export interface SearchMap<K extends string = string> {
   content: string
 }
 
-/** The search entry under the key a list's search drop-down holds. */
-export function searchKey<K extends string>(key: K, text: string): SearchKey<K> {
-  return { [key]: text } as SearchKey<K>
+/** The search as the server takes it: its text under its key. */
+export function searchKey<K extends string>({ value, content }: SearchMap<K>): SearchKey<K> {
+  return { [value]: content } as SearchKey<K>
 }
 
 /** A "1" or "0" flag sent as text. */

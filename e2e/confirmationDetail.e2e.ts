@@ -76,6 +76,8 @@ describe('confirmation detail', () => {
     await settleOverlay(page)
     await control.nextStatus(paths.getConfirmInfo!, 500)
     await card.click()
+    // The empty view is up from the start: the failure is its toast, which blocks touches until it has gone.
+    await page.locator('.van-toast', { hasText: '服务器内部错误' }).waitFor()
     await page.getByText('暂无数据', { exact: true }).waitFor()
     await page.clock.runFor(2500)
     const list = await box(page.locator('.confirmation-detail-page .pull-refresh-list'))

@@ -17,7 +17,7 @@ export type AddressBody = {
 
 /** One sender address of the address book; sent back whole when saved. */
 export class AddressItemEntity {
-  /** "" for an entry not yet saved. */
+  /** null for an entry not saved yet; "" for a row the server sent without one. */
   id: string | null = null
   userName: string | null = null
   userMobile: string | null = null

@@ -282,7 +282,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.paperOrderMatch',
-    call: async (l) => ApiPaper.paperOrderMatch({ confirmNo: (await l.orderable()).confirmNo }),
+    call: async (l) => ApiPaper.paperOrderMatch((await l.orderable()).confirmNo),
     method: 'GET', path: paths.paperOrderMatch,
     sent: { query: ['confirmNo'] },
     holds: (rows: unknown[]) => expect(rows.every((row) => row instanceof ConfirmationExpressEntity)).toBe(true),
@@ -296,7 +296,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.orderPayMoney',
-    call: async (l) => ApiPaper.orderPayMoney({ ids: [(await l.orderable()).id], isMerge: '0', isRoundTripBack: '0' }),
+    call: async (l) => ApiPaper.orderPayMoney([(await l.orderable()).id], false),
     method: 'POST', path: paths.orderPayMoney,
     sent: { json: [['ids', a], ['isMerge', s], ['isRoundTripBack', s]] },
     holds: (money: unknown) => expect(money).toEqual(expect.any(String)),
@@ -310,7 +310,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.submitOrder',
-    call: async (l) => ApiPaper.submitOrder(await l.orderBody()),
+    call: async (l) => ApiPaper.submitOrder(await l.courierOrder()),
     method: 'POST', path: paths.submitOrder,
     sent: {
       json: [
@@ -322,7 +322,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiPaper.expressOrder',
-    call: async (l) => ApiPaper.expressOrder({ id: await l.payOrderId(true) }),
+    call: async (l) => ApiPaper.expressOrder(await l.payOrderId(true)),
     method: 'POST', path: paths.expressOrder,
     sent: { json: [['id', s]] },
     nothing: true,
@@ -339,6 +339,13 @@ const contracts: Contract[] = [
     call: () => ApiPaper.getOrderList({ page: 1, size: 10 }),
     method: 'GET', path: paths.getOrderList,
     sent: { query: ['page', 'size'] },
+    record: OrderEntity,
+  },
+  {
+    name: 'ApiPaper.getOrderListOfPayment',
+    call: async (l) => ApiPaper.getOrderListOfPayment(await l.payOrderId()),
+    method: 'GET', path: paths.getOrderList,
+    sent: { query: ['page', 'size', 'payOrderId'] },
     record: OrderEntity,
   },
   {
@@ -369,14 +376,14 @@ const contracts: Contract[] = [
   // Billing
   {
     name: 'ApiBilling.payResult',
-    call: async (l) => ApiBilling.payResult({ payOrderId: await l.payOrderId() }),
+    call: async (l) => ApiBilling.payResult(await l.payOrderId()),
     method: 'GET', path: paths.payResult,
     sent: { query: ['payOrderId'] },
     holds: (paid: unknown) => expect(paid).toBe(false),
   },
   {
     name: 'ApiBilling.payOffice',
-    call: async (l) => ApiBilling.payOffice({ payOrderId: await l.payOrderId(), payType: '0' }),
+    call: async (l) => ApiBilling.payOffice(await l.payOrderId()),
     method: 'POST', path: paths.payOffice,
     sent: { json: [['payOrderId', s], ['payType', s]] },
     nothing: true,
@@ -405,7 +412,7 @@ const contracts: Contract[] = [
   },
   {
     name: 'ApiBilling.payQRcode',
-    call: async (l) => ApiBilling.payQRcode({ payOrderId: await l.payOrderId(), payType: '2' }),
+    call: async (l) => ApiBilling.payQRcode(await l.payOrderId(), '2'),
     method: 'GET', path: paths.payQRcode,
     sent: { query: ['payOrderId', 'payType'] },
     holds: pngText,
@@ -414,7 +421,7 @@ const contracts: Contract[] = [
   // Address book
   {
     name: 'ApiExpress.getAddressList',
-    call: () => ApiExpress.getAddressList(1),
+    call: () => ApiExpress.getAddressList(1, 10),
     method: 'GET', path: paths.getAddressList,
     sent: { query: ['page', 'size'] },
     record: AddressEntity,
@@ -431,7 +438,7 @@ const contracts: Contract[] = [
     call: async (l) => {
       const entry = AddressItemEntity.fromJson((await l.addresses())[1])
       entry.isDefault = '1'
-      return ApiExpress.editAddress(entry.toJson())
+      return ApiExpress.editAddress(entry)
     },
     method: 'POST', path: paths.editAddress,
     sent: {
@@ -445,9 +452,7 @@ const contracts: Contract[] = [
       const entry = new AddressItemEntity({
         userName: '王建国', userMobile: '13705710001', userAddProv: '浙江省', userAddCity: '杭州市', userAddCounty: '西湖区', userAddDetail: '文三路90号',
       })
-      const body = entry.toJson()
-      delete body.id
-      return ApiExpress.editAddress(body)
+      return ApiExpress.editAddress(entry)
     },
     method: 'POST', path: paths.editAddress,
     sent: {
@@ -585,7 +590,7 @@ const lists: [string, Page][] = [
   ['match rows', (n) => ApiPaper.getConfirmMatchList({ page: n, size: 10, search: { value: 'confirmation', content: '' } })],
   ['courier orders', orderPage],
   ['consumption records', (n) => ApiBilling.getOrgConsumption({ page: n, size: 10, search: { value: 'confirmNo', content: '' } })],
-  ['addresses', (n) => ApiExpress.getAddressList(n)],
+  ['addresses', (n) => ApiExpress.getAddressList(n, 10)],
   ['projects', (n) => ApiBd.getProjectList({ page: n, size: 10, projectName: '' })],
 ]
 

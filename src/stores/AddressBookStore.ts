@@ -10,6 +10,8 @@ import type { AddressItemEntity } from '@/entities/AddressEntity'
 export class AddressBookStore {
   /** Deeply reactive: the book flips an entry's selection and default flag in place. */
   readonly entries: AddressItemEntity[] = reactive([])
+  /** Entries per page, for the form's first page and the book's paging alike. */
+  readonly pageSize = 10
 
   replace(records: readonly AddressItemEntity[]): void {
     this.entries.splice(0, this.entries.length, ...records)

@@ -1,6 +1,6 @@
 import { replyPhotoPng, waybillPhotoPng } from '../../fake-server/images'
 import { callOperation } from '../../fake-server/testHelpers'
-import type { SubmitOrderBody } from '@/request/api/requests'
+import type { CourierOrder, OrderSender, SubmitOrderBody } from '@/request/api/requests'
 
 /** A row of the stand-in's data as the lookups read it (plain JSON, integers as numbers). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are looked into freely in tests
@@ -88,21 +88,35 @@ export class StandInLookups {
     return (await this.data('getAddressList', { query: { page: 1, size: 10 } })).records
   }
 
-  /** The courier order form's submission for one paper letter, sent by the default sender. */
-  async orderBody(): Promise<SubmitOrderBody> {
+  /** The courier order form's order of one paper letter, sent by the default sender, collected tomorrow. */
+  async courierOrder(): Promise<CourierOrder> {
     const [letter, [sender]] = await Promise.all([this.orderable(), this.addresses()])
     const tomorrow = new Date(Date.now() + 8 * 3_600_000 + DAY_MS).toISOString().slice(0, 10)
     return {
-      expressCom: '01',
-      ids: [letter.id],
+      carrier: '01',
+      letterIds: [letter.id],
+      merge: false,
+      pickup: { start: `${tomorrow} 9:00`, end: `${tomorrow} 10:00` },
+      remark: '请上门前电话联系',
+      sender: sender as OrderSender,
+    }
+  }
+
+  /** The same order as the server takes it. */
+  async orderBody(): Promise<SubmitOrderBody> {
+    const { carrier, letterIds, pickup, remark, sender } = await this.courierOrder()
+    const { userAddProv, userAddCity, userAddCounty, userAddDetail, userName, userMobile } = sender as Row
+    return {
+      expressCom: carrier,
+      ids: letterIds,
       isBack: '0',
       isMergeOrder: '0',
-      orderStartTime: `${tomorrow} 9:00`,
-      orderEndTime: `${tomorrow} 10:00`,
-      remark: '请上门前电话联系',
-      sendAddress: `${sender.userAddProv}${sender.userAddCity}${sender.userAddCounty}${sender.userAddDetail}`,
-      sendName: sender.userName,
-      sendPhone: sender.userMobile,
+      orderStartTime: pickup.start,
+      orderEndTime: pickup.end,
+      remark,
+      sendAddress: `${userAddProv}${userAddCity}${userAddCounty}${userAddDetail}`,
+      sendName: userName,
+      sendPhone: userMobile,
       replyAddress: '',
       replyName: '',
       replyPhone: '',

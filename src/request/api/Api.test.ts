@@ -13,7 +13,8 @@ import { ApiBilling } from './ApiBilling'
 import { ApiExpress } from './ApiExpress'
 import { ApiPaper } from './ApiPaper'
 import { ApiUpc } from './ApiUpc'
-import { searchKey, type MatchSearch, type Registration, type SearchKey, type SubmitOrderBody } from './requests'
+import { AddressItemEntity } from '@/entities/AddressEntity'
+import { searchKey, type CourierOrder, type MatchSearch, type Registration, type SearchKey } from './requests'
 
 vi.unmock('@/platform/logger')
 vi.mock('@/stores/UserStore', async () => (await import('@/testing/requestStandIns')).userStoreStandIn)
@@ -48,20 +49,22 @@ const registrationText =
   '{"isBackConfirm":0,"isBatch":0,"type":3,"isUpdate":1,"isTwoSendConfirm":0,"confirmFileUrls":["a.jpg"],' +
   '"confirmNo":"HZ-1","expressPicOcrVo":{"waybillNumber":"SF1"},"expressFileUrls":["w.jpg"]}'
 const paged = { page: 1, size: 10 }
-const order: SubmitOrderBody = {
-  expressCom: 'SF', ids: ['c1'], isBack: '0', isMergeOrder: '0', orderStartTime: '2024-05-02 9:00', orderEndTime: '2024-05-02 10:00',
-  remark: '', sendAddress: '北京市', sendName: '张三', sendPhone: '13800000000', replyAddress: '', replyName: '', replyPhone: '',
+const sender = { userName: '张三', userMobile: '13800000000', userAddProv: '北京市', userAddCity: '北京市', userAddCounty: '东城区', userAddDetail: '示例大厦' }
+const order: CourierOrder = {
+  carrier: 'SF', letterIds: ['c1', 'c2'], merge: true, pickup: { start: '2024-05-02 9:00', end: '2024-05-02 10:00' }, remark: '请敲门', sender,
 }
 const orderText =
-  '{"expressCom":"SF","ids":["c1"],"isBack":"0","isMergeOrder":"0","orderStartTime":"2024-05-02 9:00","orderEndTime":"2024-05-02 10:00",' +
-  '"remark":"","sendAddress":"北京市","sendName":"张三","sendPhone":"13800000000","replyAddress":"","replyName":"","replyPhone":""}'
-const address = {
-  userName: '张三', userMobile: '13800000000', userAddProv: '北京市', userAddCity: '北京市', userAddCounty: '东城区',
-  userAddDetail: '示例大厦', userComp: '', isDefault: '1',
-}
+  '{"expressCom":"SF","ids":["c1","c2"],"isBack":"0","isMergeOrder":"1","orderStartTime":"2024-05-02 9:00","orderEndTime":"2024-05-02 10:00",' +
+  '"remark":"请敲门","sendAddress":"北京市北京市东城区示例大厦","sendName":"张三","sendPhone":"13800000000","replyAddress":"","replyName":"","replyPhone":""}'
+/** An entry not saved yet, and one of the book. */
+const newAddress = () => new AddressItemEntity({ ...sender, isDefault: '1' })
+const bookAddress = () => new AddressItemEntity({ ...sender, id: 'a1', userComp: '某事务所', isDefault: '0', isSelected: true })
 const addressText =
   '{"userName":"张三","userMobile":"13800000000","userAddProv":"北京市","userAddCity":"北京市","userAddCounty":"东城区",' +
   '"userAddDetail":"示例大厦","userComp":"","isDefault":"1"}'
+const bookAddressText =
+  '{"id":"a1","userName":"张三","userMobile":"13800000000","userAddProv":"北京市","userAddCity":"北京市","userAddCounty":"东城区",' +
+  '"userAddDetail":"示例大厦","userComp":"某事务所","isDefault":"0"}'
 
 // [operation, call, method, path, what went out, reply data]
 const operations: [string, () => Promise<unknown>, string, string, Sent, unknown?][] = [
@@ -107,22 +110,26 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'GET', paths.getConfirmMatchList, { query: [['page', '1'], ['size', '10'], ['project', '审计']] }, {}],
   ['ApiPaper.getReplayAddress', () => ApiPaper.getReplayAddress(),
     'GET', paths.getReplayAddress, { query: [] }],
-  ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch({ confirmNo: 'A' }),
+  ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch('A'),
     'GET', paths.paperOrderMatch, { query: [['confirmNo', 'A']] }],
   ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1', 'c2']),
     'POST', paths.getConfirmMergeList, { body: '["c1","c2"]' }],
-  ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '0', isRoundTripBack: '0' }),
+  ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney(['c1'], false),
     'POST', paths.orderPayMoney, { body: '{"ids":["c1"],"isMerge":"0","isRoundTripBack":"0"}' }, { money: '36.00' }],
+  ['ApiPaper.orderPayMoney, merged', () => ApiPaper.orderPayMoney(['c1', 'c2'], true),
+    'POST', paths.orderPayMoney, { body: '{"ids":["c1","c2"],"isMerge":"1","isRoundTripBack":"0"}' }, { money: '36.00' }],
   ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(),
     'GET', paths.getExpressCompanyList, { query: [] }, []],
   ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order),
     'POST', paths.submitOrder, { body: orderText }, { payOrderId: 'p1' }],
-  ['ApiPaper.expressOrder', () => ApiPaper.expressOrder({ id: 'pay-1' }),
+  ['ApiPaper.expressOrder', () => ApiPaper.expressOrder('pay-1'),
     'POST', paths.expressOrder, { body: '{"id":"pay-1"}' }],
   ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged),
     'GET', paths.getOrderList, { query: [['page', '1'], ['size', '10']] }, {}],
   ['ApiPaper.getOrderList, searched by status', () => ApiPaper.getOrderList({ ...paged, expressStatus: '4', search: { value: 'expressNo', content: 'SF1' } }),
     'GET', paths.getOrderList, { query: [['page', '1'], ['expressStatus', '4'], ['isOffice', '1'], ['size', '10'], ['expressNo', 'SF1']] }, {}],
+  ['ApiPaper.getOrderListOfPayment', () => ApiPaper.getOrderListOfPayment('p1'),
+    'GET', paths.getOrderList, { query: [['page', '1'], ['size', '10'], ['payOrderId', 'p1']] }, {}],
   ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'),
     'GET', paths.getOrderDetail, { query: [['id', 'o1']] }],
   ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ letterId: 'c1' }),
@@ -130,9 +137,9 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
   ['ApiPaper.getOrderSteps, of an order', () => ApiPaper.getOrderSteps({ order: { id: 'o1', confirmId: 'c1', type: '0' } }),
     'POST', paths.getOrderSteps, { body: '{"type":"0","confirmIds":["c1"],"id":"o1"}' }, null],
 
-  ['ApiBilling.payResult', () => ApiBilling.payResult({ payOrderId: 'p1' }),
+  ['ApiBilling.payResult', () => ApiBilling.payResult('p1'),
     'GET', paths.payResult, { query: [['payOrderId', 'p1']] }, {}],
-  ['ApiBilling.payOffice', () => ApiBilling.payOffice({ payOrderId: 'p1', payType: '0' }),
+  ['ApiBilling.payOffice', () => ApiBilling.payOffice('p1'),
     'POST', paths.payOffice, { body: '{"payOrderId":"p1","payType":"0"}' }],
   ['ApiBilling.payWidthOfficeBalance', () => ApiBilling.payWidthOfficeBalance('e1'),
     'POST', paths.payWidthOfficeBalance, { body: '{"id":"e1","tradeType":"OFFICE_BALANCE_MINIPROGRAM"}' }],
@@ -140,15 +147,17 @@ const operations: [string, () => Promise<unknown>, string, string, Sent, unknown
     'POST', paths.submitOrderEle, { body: '{"confirmIdList":["c1"]}' }, { id: 'o1' }],
   ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, search: { value: 'replierName', content: 'N' } }),
     'GET', paths.getOrgConsumption, { query: [['page', '1'], ['size', '10'], ['isOffice', '1'], ['replierName', 'N']] }, {}],
-  ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }),
+  ['ApiBilling.payQRcode', () => ApiBilling.payQRcode('p1', '2'),
     'GET', paths.payQRcode, { query: [['payOrderId', 'p1'], ['payType', '2']] }, 'data:image/png;base64,'],
 
-  ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(3),
+  ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(3, 10),
     'GET', paths.getAddressList, { query: [['page', '3'], ['size', '10']] }, {}],
   ['ApiExpress.removeAddress', () => ApiExpress.removeAddress(['a1', 'a2']),
     'POST', paths.removeAddress, { body: '["a1","a2"]' }],
-  ['ApiExpress.editAddress', () => ApiExpress.editAddress(address),
+  ['ApiExpress.editAddress, a new entry', () => ApiExpress.editAddress(newAddress()),
     'POST', paths.editAddress, { body: addressText }],
+  ['ApiExpress.editAddress, an entry of the book', () => ApiExpress.editAddress(bookAddress()),
+    'POST', paths.editAddress, { body: bookAddressText }],
   ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('浙江省杭州市 张三'),
     'POST', paths.getAddressIntelligence, { body: '{"srouceText":"浙江省杭州市 张三"}' }, {}],
 
@@ -222,13 +231,13 @@ describe('the photo upload', () => {
 
 describe('records handed back', () => {
   it.each([
-    ['ApiBilling.payResult, paid', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: '1' }, true],
-    ['ApiBilling.payResult, not paid', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: '0' }, false],
+    ['ApiBilling.payResult, paid', () => ApiBilling.payResult('p1'), { status: '1' }, true],
+    ['ApiBilling.payResult, not paid', () => ApiBilling.payResult('p1'), { status: '0' }, false],
     ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order), { cost: '18.00', payOrderId: 'p1', balance: '1200.00' }, { cost: '18.00', payOrderId: 'p1', balance: '1200.00' }],
-    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '1', isRoundTripBack: '0' }), { money: '36.00' }, '36.00'],
+    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney(['c1'], true), { money: '36.00' }, '36.00'],
     ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1', 'c2']), [{ confirmNos: ['A', 'B'] }, {}], [{ confirmNos: ['A', 'B'] }, { confirmNos: [] }]],
-    ['ApiPaper.expressOrder, nothing', () => ApiPaper.expressOrder({ id: 'p1' }), { id: 'o1' }, undefined],
-    ['ApiBilling.payOffice, nothing', () => ApiBilling.payOffice({ payOrderId: 'p1', payType: '0' }), { id: 'o1' }, undefined],
+    ['ApiPaper.expressOrder, nothing', () => ApiPaper.expressOrder('p1'), { id: 'o1' }, undefined],
+    ['ApiBilling.payOffice, nothing', () => ApiBilling.payOffice('p1'), { id: 'o1' }, undefined],
     ['ApiPaper.ocrExpressImage', () => ApiPaper.ocrExpressImage(images(1)[0]!), { waybillNumber: 'SF1', senderPhone: '139' }, [['waybillNumber', 'SF1'], ['senderPhone', '139']]],
     ['ApiPaper.backConfirm', () => ApiPaper.backConfirm(registration), { msg: '回函登记成功', add: true }, { msg: '回函登记成功', add: true }],
     ['ApiPaper.bindConfirm, a reply without its keys', () => ApiPaper.bindConfirm(registration), {}, { msg: '', add: false }],
@@ -265,17 +274,18 @@ describe('records built from a reply', () => {
     ['ApiPaper.getReceiveConfirmations', () => ApiPaper.getReceiveConfirmations({ ...paged, search: { value: 'confirmNo', content: '' } }), { records: [{ confirmNo: 7 }] }],
     ['ApiPaper.getConfirmMatchList', () => ApiPaper.getConfirmMatchList({ ...paged, search: { value: 'confirmation', content: '' } }), { records: {} }],
     ['ApiPaper.getOrderList', () => ApiPaper.getOrderList(paged), []],
+    ['ApiPaper.getOrderListOfPayment', () => ApiPaper.getOrderListOfPayment('p1'), { records: [{ payOrderId: 1 }] }],
     ['ApiPaper.getExpressCompanyList', () => ApiPaper.getExpressCompanyList(), {}],
     ['ApiPaper.getOrderSteps', () => ApiPaper.getOrderSteps({ letterId: 'c1' }), 'steps'],
     ['ApiPaper.getOrderDetail', () => ApiPaper.getOrderDetail('o1'), [{ confirmNo: 7 }]],
-    ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1), [{}]],
+    ['ApiExpress.getAddressList', () => ApiExpress.getAddressList(1, 10), [{}]],
     ['ApiBilling.getOrgConsumption', () => ApiBilling.getOrgConsumption({ ...paged, search: { value: 'confirmNo', content: '' } }), { records: [{ amount: 35 }] }],
-    ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch({ confirmNo: 'A' }), [{ id: 7 }]],
+    ['ApiPaper.paperOrderMatch', () => ApiPaper.paperOrderMatch('A'), [{ id: 7 }]],
     ['ApiPaper.getConfirmMergeList', () => ApiPaper.getConfirmMergeList(['c1']), [{ confirmNos: [1] }]],
-    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney({ ids: ['c1'], isMerge: '0', isRoundTripBack: '0' }), {}],
+    ['ApiPaper.orderPayMoney', () => ApiPaper.orderPayMoney(['c1'], false), {}],
     ['ApiPaper.submitOrder', () => ApiPaper.submitOrder(order), { cost: '18.00' }],
-    ['ApiBilling.payResult', () => ApiBilling.payResult({ payOrderId: 'p1' }), { status: 1 }],
-    ['ApiBilling.payQRcode', () => ApiBilling.payQRcode({ payOrderId: 'p1', payType: '2' }), {}],
+    ['ApiBilling.payResult', () => ApiBilling.payResult('p1'), { status: 1 }],
+    ['ApiBilling.payQRcode', () => ApiBilling.payQRcode('p1', '2'), {}],
     ['ApiExpress.getAddressIntelligence', () => ApiExpress.getAddressIntelligence('x'), { county_code: 110105 }],
     ['ApiBd.getProjectList', () => ApiBd.getProjectList({ ...paged, projectName: '' }), { records: 'none' }],
     ['ApiUpc.userLoginForMobile', () => ApiUpc.userLoginForMobile({ forceLogin: 0, account: 'li', password: 'x' }), { token: 't' }],

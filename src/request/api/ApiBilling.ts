@@ -11,6 +11,7 @@ import type {
   PayOfficeBody,
   PayOrderQuery,
   PayQrcodeQuery,
+  QrPayType,
 } from './requests'
 
 /** The billing service: fees, payments and consumption records. */
@@ -18,12 +19,15 @@ export class ApiBilling {
   static readonly baseApi = new BaseApi(SERVICE_PREFIXES.billing)
 
   /** Whether the payment is made. */
-  static async payResult(params: PayOrderQuery): Promise<boolean> {
+  static async payResult(payOrderId: string): Promise<boolean> {
+    const params: PayOrderQuery = { payOrderId }
     const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.payResult, { params })
     return parseRecord(response, readPaid)
   }
 
-  static async payOffice(body: PayOfficeBody): Promise<void> {
+  /** Pays the payment order from the firm's balance. */
+  static async payOffice(payOrderId: string): Promise<void> {
+    const body: PayOfficeBody = { payOrderId, payType: '0' }
     await ApiBilling.baseApi.requestPost(OPERATION_PATHS.payOffice, body, { options: CHANGE })
   }
 
@@ -47,7 +51,8 @@ export class ApiBilling {
   }
 
   /** The payment QR code's text. */
-  static async payQRcode(params: PayQrcodeQuery): Promise<string> {
+  static async payQRcode(payOrderId: string, payType: QrPayType): Promise<string> {
+    const params: PayQrcodeQuery = { payOrderId, payType }
     const response = await ApiBilling.baseApi.requestGet(OPERATION_PATHS.payQRcode, { params })
     return parseRecord(response, readQrText)
   }

@@ -1,16 +1,17 @@
-import { AddressEntity, readAddressIntelligence, type AddressIntelligence } from '@/entities/AddressEntity'
+import { AddressEntity, readAddressIntelligence, type AddressIntelligence, type AddressItemEntity } from '@/entities/AddressEntity'
 import { OPERATION_PATHS, SERVICE_PREFIXES } from '@/constants/servicePaths'
 import { BaseApi } from '@/request/BaseApi'
 import { CHANGE } from './types'
 import { parseRecord } from '@/request/parseRecord'
-import type { AddressBody } from './requests'
+import type { AddressBody, Paged } from './requests'
 
 /** The address-book service. */
 export class ApiExpress {
   static readonly baseApi = new BaseApi(SERVICE_PREFIXES.express)
 
-  static async getAddressList(page: number): Promise<AddressEntity> {
-    const response = await ApiExpress.baseApi.requestGet(OPERATION_PATHS.getAddressList, { params: { page, size: 10 } })
+  static async getAddressList(page: number, size: number): Promise<AddressEntity> {
+    const params: Paged = { page, size }
+    const response = await ApiExpress.baseApi.requestGet(OPERATION_PATHS.getAddressList, { params })
     return parseRecord(response, (data) => AddressEntity.fromJson(data))
   }
 
@@ -18,8 +19,10 @@ export class ApiExpress {
     await ApiExpress.baseApi.requestPost(OPERATION_PATHS.removeAddress, ids, { options: CHANGE })
   }
 
-  /** A new entry is sent without "id". */
-  static async editAddress(body: AddressBody): Promise<void> {
+  /** Saves the entry; one not saved yet (its `id` null) is sent without "id", and the server makes it. */
+  static async editAddress(entry: AddressItemEntity): Promise<void> {
+    const body: AddressBody = entry.toJson()
+    if (entry.id === null) delete body.id
     await ApiExpress.baseApi.requestPost(OPERATION_PATHS.editAddress, body, { options: CHANGE })
   }
 

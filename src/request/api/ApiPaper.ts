@@ -13,17 +13,19 @@ import { BaseApi } from '@/request/BaseApi'
 import { parseRecord } from '@/request/parseRecord'
 import { photoForm } from './photoForm'
 import { CHANGE, MULTIPART_OPTIONS, type JsonObject } from './types'
-import { searchKey } from './requests'
+import { searchKey, textFlag } from './requests'
 import type {
   Acceptance,
   ConfirmListQuery,
   ConfirmMatchQuery,
   ConfirmationStepsBody,
+  CourierOrder,
   ExpressOrderBody,
   LetterReturn,
   OrderListQuery,
   OrderPayMoneyBody,
   PaperOrderMatchQuery,
+  PaymentOrdersQuery,
   ReceiveConfirmationsQuery,
   Registration,
   RouteQuery,
@@ -126,7 +128,8 @@ export class ApiPaper {
   }
 
   /** The letter's rows for a courier order; refused for a letter that cannot be ordered. */
-  static async paperOrderMatch(params: PaperOrderMatchQuery): Promise<ConfirmationExpressEntity[]> {
+  static async paperOrderMatch(confirmNo: string): Promise<ConfirmationExpressEntity[]> {
+    const params: PaperOrderMatchQuery = { confirmNo }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.paperOrderMatch, { params })
     return parseRecord(response, readLetterRows)
   }
@@ -136,9 +139,10 @@ export class ApiPaper {
     return parseRecord(response, readMergeGroups)
   }
 
-  /** The price of the letters' courier order. */
-  static async orderPayMoney(data: OrderPayMoneyBody): Promise<string> {
-    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.orderPayMoney, data)
+  /** The price of the letters' courier order, merged into one parcel or not. */
+  static async orderPayMoney(ids: string[], merge: boolean): Promise<string> {
+    const body: OrderPayMoneyBody = { ids, isMerge: textFlag(merge), isRoundTripBack: '0' }
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.orderPayMoney, body)
     return parseRecord(response, readMoney)
   }
 
@@ -147,13 +151,32 @@ export class ApiPaper {
     return parseRecord(response, (data) => ExpressCompanyEntity.fromJson(data))
   }
 
-  static async submitOrder(data: SubmitOrderBody): Promise<OrderReply> {
-    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.submitOrder, data, { options: CHANGE })
+  /** Makes the payment order of a courier order. */
+  static async submitOrder({ carrier, letterIds, merge, pickup, remark, sender }: CourierOrder): Promise<OrderReply> {
+    const address = [sender.userAddProv, sender.userAddCity, sender.userAddCounty, sender.userAddDetail]
+    const body: SubmitOrderBody = {
+      expressCom: carrier,
+      ids: letterIds,
+      isBack: '0',
+      isMergeOrder: textFlag(merge),
+      orderStartTime: pickup.start,
+      orderEndTime: pickup.end,
+      remark,
+      sendAddress: address.map((part) => part ?? '').join(''),
+      sendName: sender.userName ?? '',
+      sendPhone: sender.userMobile ?? '',
+      replyAddress: '',
+      replyName: '',
+      replyPhone: '',
+    }
+    const response = await ApiPaper.baseApi.requestPost(OPERATION_PATHS.submitOrder, body, { options: CHANGE })
     return parseRecord(response, readOrderReply)
   }
 
-  static async expressOrder(data: ExpressOrderBody): Promise<void> {
-    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, data, { options: CHANGE })
+  /** Places the courier order of a paid payment order. */
+  static async expressOrder(payOrderId: string): Promise<void> {
+    const body: ExpressOrderBody = { id: payOrderId }
+    await ApiPaper.baseApi.requestPost(OPERATION_PATHS.expressOrder, body, { options: CHANGE })
   }
 
   /** A searched query goes out as "page", "expressStatus", "isOffice" 1, "size", then the search key. */
@@ -162,6 +185,13 @@ export class ApiPaper {
       'search' in query
         ? { page: query.page, expressStatus: query.expressStatus, isOffice: 1, size: query.size, ...searchKey(query.search) }
         : query
+    const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderList, { params })
+    return parseRecord(response, (data) => OrderEntity.fromJson(data))
+  }
+
+  /** The first page of the firm's courier orders of one payment order. */
+  static async getOrderListOfPayment(payOrderId: string): Promise<OrderEntity> {
+    const params: PaymentOrdersQuery = { page: 1, size: 10, payOrderId }
     const response = await ApiPaper.baseApi.requestGet(OPERATION_PATHS.getOrderList, { params })
     return parseRecord(response, (data) => OrderEntity.fromJson(data))
   }

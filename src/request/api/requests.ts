@@ -1,3 +1,4 @@
+import type { AddressItemEntity } from '@/entities/AddressEntity'
 import type { JsonObject } from './types'
 
 /**
@@ -27,6 +28,10 @@ export function searchKey<K extends string>({ value, content }: SearchMap<K>): S
 
 /** A "1" or "0" flag sent as text. */
 export type TextFlag = '1' | '0'
+
+export function textFlag(on: boolean): TextFlag {
+  return on ? '1' : '0'
+}
 
 // The paper-circulation service
 
@@ -59,11 +64,13 @@ export type MatchSearch = 'confirmation' | 'project' | 'audit'
 export type ConfirmMatchQuery = Paged & { search: SearchMap<MatchSearch> }
 
 export type PaperOrderMatchQuery = { confirmNo: string }
-export type OrderPayMoneyBody = { ids: string[]; isMerge: TextFlag; isRoundTripBack: TextFlag }
+/** The price never includes a return trip. */
+export type OrderPayMoneyBody = { ids: string[]; isMerge: TextFlag; isRoundTripBack: '0' }
+/** The sender's address is sent joined; a courier order has no return address. */
 export type SubmitOrderBody = {
-  expressCom: string | null
+  expressCom: string
   ids: string[]
-  isBack: TextFlag
+  isBack: '0'
   isMergeOrder: TextFlag
   orderStartTime: string
   orderEndTime: string
@@ -71,18 +78,30 @@ export type SubmitOrderBody = {
   sendAddress: string
   sendName: string
   sendPhone: string
-  replyAddress: string
-  replyName: string
-  replyPhone: string
+  replyAddress: ''
+  replyName: ''
+  replyPhone: ''
+}
+/** What a courier order's sender contributes to it. */
+export type OrderSender = Pick<AddressItemEntity, 'userName' | 'userMobile' | 'userAddProv' | 'userAddCity' | 'userAddCounty' | 'userAddDetail'>
+/** A courier order as the form holds it: the company's code, the letters, whether they merge, the pick-up window, the remark and the sender. */
+export type CourierOrder = {
+  carrier: string
+  letterIds: string[]
+  merge: boolean
+  pickup: { start: string; end: string }
+  remark: string
+  sender: OrderSender
 }
 /** "id" is the payment order id. */
 export type ExpressOrderBody = { id: string }
 export type OrderSearch = 'confirmNo' | 'expressNo' | 'payOrderId'
-/** The orders page's query by courier status and search, the home screen's first page alone, or the orders of one payment. */
+/** The orders page's query by courier status and search, or the home screen's first page alone. */
 export type OrderListQuery =
   | Paged
   | (Paged & { expressStatus: string; search: SearchMap<OrderSearch> })
-  | (Paged & { payOrderId: string })
+/** The first page of one payment's courier orders. */
+export type PaymentOrdersQuery = Paged & { payOrderId: string }
 /** The courier route of a sent paper letter, or of one courier order. */
 export type RouteQuery = { letterId: string } | { order: { type: string | null; confirmId: string | null; id: string | null } }
 
@@ -92,8 +111,9 @@ export type PayOrderQuery = { payOrderId: string }
 export type PayOfficeBody = { payOrderId: string; payType: '0' }
 export type ConsumptionSearch = 'confirmNo' | 'projectName' | 'auditeeOrgName' | 'replierName'
 export type ConsumptionQuery = Paged & { search: SearchMap<ConsumptionSearch> }
-/** "payType" "1" or "2", the way the QR code pays. */
-export type PayQrcodeQuery = { payOrderId: string; payType: string }
+/** The way a QR code pays: "1" WeChat, "2" Alipay. */
+export type QrPayType = '1' | '2'
+export type PayQrcodeQuery = { payOrderId: string; payType: QrPayType }
 
 // The address-book service
 

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
+import { AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
@@ -17,7 +17,15 @@ const { getAddressList, removeAddress, editAddress } = vi.hoisted(() => ({
   removeAddress: vi.fn(),
   editAddress: vi.fn(),
 }))
-vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList, removeAddress, editAddress } }))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.getAddressList]: getAddressList,
+    [paths.removeAddress]: removeAddress,
+    [paths.editAddress]: editAddress,
+  })
+})
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 地址不存在或已删除', FailureCode.rejectedReply)
@@ -30,7 +38,7 @@ const entry = (i: number) =>
   new AddressItemEntity({ id: `a${i}`, userName: `寄件人${i}`, userMobile: '13800000000', userAddProv: '浙江省', userAddCity: '杭州市', userAddCounty: '西湖区', userAddDetail: `文三路${i}号`, userComp: '', isDefault: i === 1 ? '1' : '0' })
 
 const ids = (c: AddressController) => c.state.addressList.map((a) => a.id)
-const asked = () => getAddressList.mock.calls.map(([p]) => p as number)
+const asked = () => getAddressList.mock.calls.map(([query]) => (query as { page: number }).page)
 
 /** The book's first page loaded by the order form, then the book opened above it. */
 function open(addressId = 'a2'): { c: AddressController; result: Promise<unknown> } {
@@ -44,8 +52,8 @@ beforeEach(() => {
   events.length = 0
   withTotal = true
   server = Array.from({ length: 14 }, (_, i) => entry(i + 1))
-  getAddressList.mockImplementation(async (p: number) =>
-    new AddressEntity({ records: server.slice((p - 1) * 10, p * 10).map((a) => new AddressItemEntity({ ...a })), total: withTotal ? server.length : null }),
+  getAddressList.mockImplementation(async ({ page, size }: { page: number; size: number }) =>
+    new ResponseEntity(0, '', { records: server.slice((page - 1) * size, page * size).map((a) => a.toJson()), total: withTotal ? server.length : null }),
   )
   removeAddress.mockResolvedValue(new ResponseEntity(0, '删除成功'))
   editAddress.mockResolvedValue(new ResponseEntity(0, '保存成功'))
@@ -84,6 +92,7 @@ describe('the address book on the entries the order form loaded', () => {
     server.splice(0, 2)
     await c.onRefresh()
     expect(asked()).toEqual([1, 2, 1])
+    expect(getAddressList.mock.calls[1]).toEqual([{ page: 2, size: 10 }])
     expect(c.page).toBe(1)
     expect(addressBook.entries.map((a) => a.id)).toEqual(server.slice(0, 10).map((a) => a.id))
   })

@@ -4,6 +4,7 @@ import { Controller } from '@/platform/Controller'
 import { log } from '@/platform/logger'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { ApiExpress } from '@/request/api/ApiExpress'
+import { addressBook } from '@/stores/AddressBookStore'
 import { isOutcomeUnknown, UNKNOWN_OUTCOME } from '@/request/outcome'
 import { UtilsLoading } from '@/utils/UtilsLoading'
 import { baseDialog } from '@/views/widgets/baseDialog'
@@ -28,7 +29,8 @@ export class AddressController extends Controller {
     controller: this.refreshController,
     list: shallowRef(this.state.addressList),
     missingTotal: 'fail',
-    load: (page) => ApiExpress.getAddressList(page),
+    pageSize: addressBook.pageSize,
+    load: (page, size) => ApiExpress.getAddressList(page, size),
   })
   private closed = false
 
@@ -125,7 +127,7 @@ export class AddressController extends Controller {
     const before = entry.isDefault
     entry.isDefault = entry.isDefault === '0' ? '1' : '0'
     try {
-      await UtilsLoading.during(() => ApiExpress.editAddress(entry.toJson()), '切换中请稍后')
+      await UtilsLoading.during(() => ApiExpress.editAddress(entry), '切换中请稍后')
     } catch (failure) {
       // The switch shows what the server still holds.
       log('default not switched', failure)

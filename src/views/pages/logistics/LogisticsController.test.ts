@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
-import { ExpressCompanyEntity, ExpressCompanyItemEntity } from '@/entities/ExpressCompanyEntity'
+import { AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { addressBook } from '@/stores/AddressBookStore'
@@ -20,8 +19,18 @@ const api = vi.hoisted(() => ({
   getConfirmMergeList: vi.fn(),
   orderPayMoney: vi.fn(),
 }))
-vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
-vi.mock('@/request/api/ApiPaper', async () => ({ ApiPaper: (await import('@/testing/readingReply')).readingReplies(api) }))
+// The facades run as they are, over these answers to their paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.getAddressList]: api.getAddressList,
+    [paths.getExpressCompanyList]: api.getExpressCompanyList,
+    [paths.getReplayAddress]: api.getReplayAddress,
+    [paths.paperOrderMatch]: api.paperOrderMatch,
+    [paths.getConfirmMergeList]: api.getConfirmMergeList,
+    [paths.orderPayMoney]: api.orderPayMoney,
+  })
+})
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve))
@@ -29,7 +38,8 @@ const flush = async () => {
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const row = (n: number) => ({ id: `c${n}`, confirmNo: `HZ00${n}`, confirmationName: `被询证方${n}`, receiveName: '王芳', receivePhone: '13800000000', receiveAddress: '上海市' })
-const sender = (isDefault: string) => new AddressItemEntity({ id: 'a1', userName: '张伟', isDefault })
+const senderRow = (isDefault: string) => ({ id: 'a1', userName: '张伟', isDefault })
+const sender = (isDefault: string) => new AddressItemEntity(senderRow(isDefault))
 
 /** Answers a call later, when the test says. */
 function held() {
@@ -63,8 +73,8 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 8, 10, 30))
   startAt([{ name: '/' }, { name: '/logistics', binding: new LogisticsBinding() }, { name: '/address' }, { name: '/order' }])
   events.length = 0
-  api.getAddressList.mockResolvedValue(new AddressEntity({ records: [sender('1'), sender('0')] }))
-  api.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity({ list: [new ExpressCompanyItemEntity({ code: '01', isMonthly: '1', kdOneHundredCode: 'shunfeng' }), new ExpressCompanyItemEntity({ code: '77' })] }))
+  api.getAddressList.mockResolvedValue(ok({ records: [senderRow('1'), senderRow('0')] }))
+  api.getExpressCompanyList.mockResolvedValue(ok([{ code: '01', isMonthly: '1', kdOneHundredCode: 'shunfeng' }, { code: '77' }]))
   api.getReplayAddress.mockResolvedValue(ok({}))
   api.paperOrderMatch.mockResolvedValue(ok([row(1)]))
   api.getConfirmMergeList.mockResolvedValue(ok([{ confirmNos: ['HZ001'] }]))
@@ -76,15 +86,16 @@ afterEach(() => {
 })
 
 describe('the start', () => {
-  it('takes the first address as sender only when it is the default, and keeps the whole page', async () => {
+  it('takes the first address of the book\'s first page as sender only when it is the default, and keeps the whole page', async () => {
     for (const [records, chosen] of [
-      [[sender('1'), sender('0')], 'a1'],
-      [[sender('0'), sender('1')], null],
+      [[senderRow('1'), senderRow('0')], 'a1'],
+      [[senderRow('0'), senderRow('1')], null],
       [[], null],
     ] as const) {
       container.reset()
-      api.getAddressList.mockResolvedValueOnce(new AddressEntity({ records: [...records] }))
+      api.getAddressList.mockClear().mockResolvedValueOnce(ok({ records }))
       const c = await open()
+      expect(api.getAddressList.mock.calls).toEqual([[{ page: 1, size: 10 }]])
       expect(c.state.currentAddress.value.id ?? null).toBe(chosen)
       expect(addressBook.entries).toHaveLength(records.length)
     }
@@ -323,7 +334,7 @@ describe('removing a letter', () => {
 
 describe('the submit rule', () => {
   it('holds once sender, letter and a dated pick-up window are all set', async () => {
-    api.getAddressList.mockResolvedValueOnce(new AddressEntity({ records: [] }))
+    api.getAddressList.mockResolvedValueOnce(ok({ records: [] }))
     const c = await withLetters(1)
     expect(c.state.canSubmit.value).toBe(false)
     c.state.currentAddress.value = sender('0')

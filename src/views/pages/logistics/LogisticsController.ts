@@ -13,7 +13,7 @@ import type { OrderReply } from '@/entities/CourierOrderEntity'
 import { ApiBilling } from '@/request/api/ApiBilling'
 import { ApiExpress } from '@/request/api/ApiExpress'
 import { ApiPaper } from '@/request/api/ApiPaper'
-import type { OrderPayMoneyBody, SubmitOrderBody } from '@/request/api/requests'
+import type { CourierOrder, QrPayType } from '@/request/api/requests'
 import { isOutcomeUnknown, isRefusal } from '@/request/outcome'
 import { BaseUtils } from '@/utils/BaseUtils'
 import { closeKeyboard } from '@/utils/closeKeyboard'
@@ -126,7 +126,7 @@ export class LogisticsController extends Controller {
   /** The address book's first page, in place of what an earlier form loaded; its first entry is the sender when it is the default. */
   async fetchAddressList(): Promise<void> {
     addressBook.replace([])
-    const page = await ApiExpress.getAddressList(1)
+    const page = await ApiExpress.getAddressList(1, addressBook.pageSize)
     if (this.closed) return
     const records = page.records ?? []
     if (records.length > 0 && records[0]!.isDefault === '1') this.state.currentAddress.value = records[0]!
@@ -162,7 +162,7 @@ export class LogisticsController extends Controller {
     if (this.findConfirmation(number)) return
     let rows: ConfirmationExpressEntity[]
     try {
-      rows = await ApiPaper.paperOrderMatch({ confirmNo: number })
+      rows = await ApiPaper.paperOrderMatch(number)
     } catch {
       return
     }
@@ -256,25 +256,22 @@ export class LogisticsController extends Controller {
 
   async getMoney(): Promise<void> {
     const request = ++this.priceRequest
-    const body = this.priceBody()
+    const ids = this.getConfirmationIds()
+    const merge = this.state.isMerge.value
     try {
-      const money = await ApiPaper.orderPayMoney(body)
+      const money = await ApiPaper.orderPayMoney(ids, merge)
       if (this.closed || request !== this.priceRequest) return
       this.state.money.value = money
-      this.pricedFor = priceKey(body)
+      this.pricedFor = priceKey(ids, merge)
     } catch {
       if (this.closed || request !== this.priceRequest) return
       // The price of another set of letters would be wrong: show none.
-      if (this.pricedFor !== priceKey(body)) this.state.money.value = ''
+      if (this.pricedFor !== priceKey(ids, merge)) this.state.money.value = ''
     }
   }
 
   getConfirmationIds(): string[] {
     return this.state.confirmations.map((c) => c.id ?? '')
-  }
-
-  private priceBody(): OrderPayMoneyBody {
-    return { ids: this.getConfirmationIds(), isMerge: this.state.isMerge.value ? '1' : '0', isRoundTripBack: '0' }
   }
 
   /** No price, and none of the outstanding replies may set one. */
@@ -380,24 +377,23 @@ export class LogisticsController extends Controller {
         return
       }
       UtilsLoading.show('下单中')
-      const body = this.orderBody()
-      const priced = this.priceBody()
+      const order = this.courierOrder()
       const letters = this.letterRefs()
       // A price asked for before this order must not change the amount to pay.
       this.priceRequest++
-      let order: OrderReply
+      let reply: OrderReply
       try {
-        order = await ApiPaper.submitOrder(body)
+        reply = await ApiPaper.submitOrder(order)
       } catch (failure) {
         if (isOutcomeUnknown(failure)) await this.readBackOrder(letters)
         return
       }
-      paymentOutcomes.ordered(order.payOrderId, body.ids)
+      paymentOutcomes.ordered(reply.payOrderId, order.letterIds)
       if (this.closed) return
-      this.state.money.value = order.cost
-      this.pricedFor = priceKey(priced)
-      this.state.payOrderId.value = order.payOrderId
-      this.state.balance.value = order.balance
+      this.state.money.value = reply.cost
+      this.pricedFor = priceKey(order.letterIds, order.merge)
+      this.state.payOrderId.value = reply.payOrderId
+      this.state.balance.value = reply.balance
       UtilsLoading.dismiss()
       if (this.payPopup && nav.stack.includes(this.payPopup)) return
       const settled = nav.bottomSheet(PayPopup, this.payPopupProps())
@@ -420,24 +416,15 @@ export class LogisticsController extends Controller {
     })
   }
 
-  orderBody(): SubmitOrderBody {
+  private courierOrder(): CourierOrder {
     const { state } = this
-    const sender = state.currentAddress.value
-    const address = [sender.userAddProv, sender.userAddCity, sender.userAddCounty, sender.userAddDetail]
     return {
-      expressCom: state.expressCom.value,
-      ids: this.getConfirmationIds(),
-      isBack: '0',
-      isMergeOrder: state.isMerge.value ? '1' : '0',
-      orderStartTime: state.pickupTime.value.orderStartTime,
-      orderEndTime: state.pickupTime.value.orderEndTime,
+      carrier: state.expressCom.value,
+      letterIds: this.getConfirmationIds(),
+      merge: state.isMerge.value,
+      pickup: { start: state.pickupTime.value.orderStartTime, end: state.pickupTime.value.orderEndTime },
       remark: state.remarkController.value,
-      sendAddress: address.map((part) => part ?? '').join(''),
-      sendName: sender.userName ?? '',
-      sendPhone: sender.userMobile ?? '',
-      replyAddress: '',
-      replyName: '',
-      replyPhone: '',
+      sender: state.currentAddress.value,
     }
   }
 
@@ -500,7 +487,7 @@ export class LogisticsController extends Controller {
       UtilsLoading.show('支付中')
       if (!(await this.settle(paymentOutcomes.lettersOf(payOrderId)))) return
       try {
-        await ApiBilling.payOffice({ payOrderId, payType: '0' })
+        await ApiBilling.payOffice(payOrderId)
         paymentOutcomes.paid(payOrderId)
       } catch (failure) {
         if (!isOutcomeUnknown(failure)) return
@@ -523,14 +510,14 @@ export class LogisticsController extends Controller {
    * payment that may be made already is asked about first, and so is one
    * whose code the server refuses.
    */
-  readonly getPayQrcode = runOnce(async (payType: string) => {
+  readonly getPayQrcode = runOnce(async (payType: QrPayType) => {
     const payOrderId = this.state.payOrderId.value
     const payPopup = this.payPopup
     UtilsLoading.show()
     if (!(await whileChanging(() => this.settle(paymentOutcomes.lettersOf(payOrderId))))) return
     let bytes: Uint8Array | null
     try {
-      bytes = decodeQrImage(await ApiBilling.payQRcode({ payOrderId, payType }))
+      bytes = decodeQrImage(await ApiBilling.payQRcode(payOrderId, payType))
     } catch (failure) {
       if (isRefusal(failure) && !this.closed) await whileChanging(() => this.askAfterRefusal(payOrderId))
       return
@@ -621,7 +608,7 @@ export class LogisticsController extends Controller {
       let placed = paymentOutcomes.isPlacingUnknown(payOrderId) ? await this.readBackPlacing(payOrderId) : false
       if (placed === false && !this.closed) {
         try {
-          await ApiPaper.expressOrder({ id: payOrderId })
+          await ApiPaper.expressOrder(payOrderId)
           placed = true
         } catch (failure) {
           if (!isOutcomeUnknown(failure)) return
@@ -665,4 +652,4 @@ export class LogisticsController extends Controller {
   }
 }
 
-const priceKey = (body: OrderPayMoneyBody): string => `${body.ids.join(',')}|${body.isMerge}`
+const priceKey = (ids: readonly string[], merge: boolean): string => `${ids.join(',')}|${merge}`

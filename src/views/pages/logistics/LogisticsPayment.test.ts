@@ -1,8 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
-import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
-import { ExpressCompanyEntity } from '@/entities/ExpressCompanyEntity'
-import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
+import { AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { nav } from '@/platform/navigator'
 import { FailureCode } from '@/request/HttpFailure'
@@ -29,9 +27,25 @@ const api = vi.hoisted(() => ({
   billing: { payOffice: vi.fn(), payQRcode: vi.fn(), payResult: vi.fn() },
   getAddressList: vi.fn(),
 }))
-vi.mock('@/request/api/ApiExpress', () => ({ ApiExpress: { getAddressList: api.getAddressList } }))
-vi.mock('@/request/api/ApiPaper', async () => ({ ApiPaper: (await import('@/testing/readingReply')).readingReplies(api.paper) }))
-vi.mock('@/request/api/ApiBilling', async () => ({ ApiBilling: (await import('@/testing/readingReply')).readingReplies(api.billing) }))
+// The facades run as they are, over these answers to their paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  const { paper, billing } = api
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.getAddressList]: api.getAddressList,
+    [paths.getExpressCompanyList]: paper.getExpressCompanyList,
+    [paths.getReplayAddress]: paper.getReplayAddress,
+    [paths.paperOrderMatch]: paper.paperOrderMatch,
+    [paths.getConfirmMergeList]: paper.getConfirmMergeList,
+    [paths.orderPayMoney]: paper.orderPayMoney,
+    [paths.submitOrder]: paper.submitOrder,
+    [paths.expressOrder]: paper.expressOrder,
+    [paths.getOrderList]: paper.getOrderList,
+    [paths.payOffice]: billing.payOffice,
+    [paths.payQRcode]: billing.payQRcode,
+    [paths.payResult]: billing.payResult,
+  })
+})
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -54,8 +68,8 @@ const refused = (msg: string): Failure => ({ fail: 'refused', msg })
 const held = (answer: Answer): Held => ({ held: answer })
 const PAID = { status: '1' }
 const UNPAID = { status: '0' }
-const listed = (payOrderId: string) => new OrderEntity({ records: [new OrderItemEntity({ payOrderId })] })
-const NOT_LISTED = new OrderEntity({ records: [new OrderItemEntity({ payOrderId: 'PO11' })] })
+const listed = (payOrderId: string) => ({ records: [{ payOrderId }] })
+const NOT_LISTED = listed('PO11')
 
 const queued = new Map<string, Answer[]>()
 const keptBack: (() => void)[] = []
@@ -74,7 +88,7 @@ function answer(operation: string, given: Answer): Promise<unknown> {
     events.push(`toast ${CHANGES.has(operation) ? UNKNOWN_OUTCOME : '响应超时'}`)
     return Promise.reject(new AxiosError('timeout', FailureCode.receiveTimeout, config))
   }
-  return Promise.resolve(given instanceof OrderEntity ? given : ok(given))
+  return Promise.resolve(ok(given))
 }
 
 /** Each payment call logs itself and takes its case's next answer, or the usual one. */
@@ -115,8 +129,8 @@ beforeEach(() => {
     { name: '/order' },
   ])
   events.length = 0
-  api.getAddressList.mockResolvedValue(new AddressEntity({ records: [] }))
-  api.paper.getExpressCompanyList.mockResolvedValue(new ExpressCompanyEntity())
+  api.getAddressList.mockResolvedValue(ok({ records: [] }))
+  api.paper.getExpressCompanyList.mockResolvedValue(ok([]))
   api.paper.getReplayAddress.mockResolvedValue(ok({}))
   api.paper.orderPayMoney.mockResolvedValue(ok({ money: '36.00' }))
   api.paper.getConfirmMergeList.mockResolvedValue(ok([]))

@@ -1,20 +1,24 @@
 import { AxiosError } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OrderEntity, OrderItemEntity } from '@/entities/OrderEntity'
 import { FailureCode } from '@/request/HttpFailure'
 import { ResponseEntity } from '@/request/ResponseEntity'
 import { PaymentOutcomes } from './paymentOutcomes'
 
 const api = vi.hoisted(() => ({ payResult: vi.fn(), getOrderList: vi.fn(), paperOrderMatch: vi.fn() }))
-vi.mock('@/request/api/ApiBilling', async () => ({ ApiBilling: (await import('@/testing/readingReply')).readingReplies({ payResult: api.payResult }) }))
-vi.mock('@/request/api/ApiPaper', async () => ({
-  ApiPaper: (await import('@/testing/readingReply')).readingReplies({ getOrderList: api.getOrderList, paperOrderMatch: api.paperOrderMatch }),
-}))
+// The facades run as they are, over these answers to their paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.payResult]: api.payResult,
+    [paths.getOrderList]: api.getOrderList,
+    [paths.paperOrderMatch]: api.paperOrderMatch,
+  })
+})
 
 const ok = (data: unknown) => new ResponseEntity(0, '', data)
 const refusal = () => new AxiosError('refused', FailureCode.rejectedReply)
 const timeout = () => new AxiosError('timeout', FailureCode.receiveTimeout)
-const orders = (...ids: string[]) => new OrderEntity({ records: ids.map((payOrderId) => new OrderItemEntity({ payOrderId })) })
+const orders = (...ids: string[]) => ok({ records: ids.map((payOrderId) => ({ payOrderId })) })
 
 let outcomes: PaymentOutcomes
 beforeEach(() => {
@@ -93,7 +97,7 @@ describe('the questions to the server', () => {
     ['its own order among others', orders('PO11', 'PO1'), true],
     ['only orders of payments whose numbers contain it', orders('PO11', 'PO12'), false],
     ['no orders', orders(), false],
-    ['no records at all', new OrderEntity(), false],
+    ['no records at all', ok({}), false],
   ])('the orders list with %s tells whether the placing took', async (_, page, placed) => {
     api.getOrderList.mockResolvedValueOnce(page)
     expect(await outcomes.askPlaced('PO1')).toBe(placed)

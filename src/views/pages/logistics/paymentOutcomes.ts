@@ -112,7 +112,7 @@ export class PaymentOutcomes {
     if (pending) return pending
     const question = (async () => {
       try {
-        const paid = await ApiBilling.payResult({ payOrderId })
+        const paid = await ApiBilling.payResult(payOrderId)
         if (paid) this.paid(payOrderId)
         return paid
       } catch {
@@ -128,7 +128,7 @@ export class PaymentOutcomes {
   /** Whether a courier order of the payment is on the firm's orders list; null when the question failed. */
   async askPlaced(payOrderId: string): Promise<boolean | null> {
     try {
-      const page = await ApiPaper.getOrderList({ page: 1, size: 10, payOrderId })
+      const page = await ApiPaper.getOrderListOfPayment(payOrderId)
       return (page.records ?? []).some((order) => order.payOrderId === payOrderId)
     } catch {
       return null
@@ -146,7 +146,7 @@ export class PaymentOutcomes {
   async askOrderable(letters: readonly LetterRef[]): Promise<boolean | null> {
     for (const letter of letters) {
       try {
-        await ApiPaper.paperOrderMatch({ confirmNo: letter.confirmNo })
+        await ApiPaper.paperOrderMatch(letter.confirmNo)
       } catch (failure) {
         if (!isRefusal(failure)) return null
         this.unanswered.delete(letter.id)

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { AddressEntity, AddressItemEntity } from '@/entities/AddressEntity'
+import { AddressItemEntity } from '@/entities/AddressEntity'
 import { container } from '@/platform/container'
 import { overlayEvents as events } from '@/testing/overlayRecorder'
 import { nav } from '@/platform/navigator'
@@ -17,9 +17,15 @@ const { editAddress, getAddressIntelligence, getAddressList } = vi.hoisted(() =>
   getAddressIntelligence: vi.fn(),
   getAddressList: vi.fn(),
 }))
-vi.mock('@/request/api/ApiExpress', async () => ({
-  ApiExpress: (await import('@/testing/readingReply')).readingReplies({ editAddress, getAddressIntelligence, getAddressList }),
-}))
+// The facade runs as it is, over these answers to its paths.
+vi.mock('@/request/BaseApi', async () => {
+  const { OPERATION_PATHS: paths } = await import('@/constants/servicePaths')
+  return (await import('@/testing/serviceAnswers')).baseApiAnswering({
+    [paths.editAddress]: editAddress,
+    [paths.getAddressIntelligence]: getAddressIntelligence,
+    [paths.getAddressList]: getAddressList,
+  })
+})
 
 const offline = () => new AxiosError('offline', 'ERR_NETWORK')
 const refused = () => new AxiosError('reply code 1: 请输入正确的手机号', FailureCode.rejectedReply)
@@ -191,12 +197,12 @@ describe('a save whose outcome is unknown', () => {
       }
       throw new AxiosError('timeout of 10000ms exceeded', FailureCode.receiveTimeout)
     })
-  const pages = () => getAddressList.mock.calls.map(([p]) => p as number)
+  const pages = () => getAddressList.mock.calls.map(([query]) => query as { page: number; size: number })
 
   beforeEach(() => {
     book = [sender(), ...others(10)]
-    getAddressList.mockImplementation(async (p: number) =>
-      new AddressEntity({ records: book.slice((p - 1) * 10, p * 10).map((a) => new AddressItemEntity({ ...a })), total: book.length }),
+    getAddressList.mockImplementation(async ({ page, size }: { page: number; size: number }) =>
+      new ResponseEntity(0, '', { records: book.slice((page - 1) * size, page * size).map((a) => a.toJson()), total: book.length }),
     )
   })
 
@@ -211,7 +217,7 @@ describe('a save whose outcome is unknown', () => {
     fill(c)
     timesOut(made)
     await c.handleSave()
-    expect(pages()).toEqual(read)
+    expect(pages()).toEqual(read.map((page) => ({ page, size: 10 })))
     expect(editAddress).toHaveBeenCalledTimes(1)
     if (!made) {
       expect(nav.current?.name).toBe('/addressDetail')
@@ -290,7 +296,7 @@ describe('smart filling', () => {
     const { c } = open({ isSave: true, address: null })
     c.intelligenceTextController.value = '张三 13812345678 北京市朝阳区建国路1号'
     await c.handleIntelligence()
-    expect(getAddressIntelligence.mock.calls).toEqual([['张三 13812345678 北京市朝阳区建国路1号']])
+    expect(getAddressIntelligence.mock.calls).toEqual([[{ srouceText: '张三 13812345678 北京市朝阳区建国路1号' }]])
     expect([c.userNameController.value, c.userMobileController.value, c.regionController.value, c.userAddDetailController.value]).toEqual(fields)
     expect(c.regionPickerCode).toBe(pickerCode)
     expect(c.saveButtonDisabled.value).toBe(saveDisabled)

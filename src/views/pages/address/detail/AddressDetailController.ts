@@ -155,15 +155,13 @@ export class AddressDetailController extends Controller {
     item.userName = this.userNameController.value
     item.userMobile = this.userMobileController.value
     item.userAddDetail = this.userAddDetailController.value
-    const body = item.toJson()
     UtilsLoading.show('保存中请稍后')
     if (!this.isSave.value) {
       this.close({ isRefresh: false, address: item })
       return
     }
-    if (!this.address) delete body.id
     try {
-      await ApiExpress.editAddress(body)
+      await ApiExpress.editAddress(item)
     } catch (failure) {
       // The page stays open; the HTTP layer's toast has taken the overlay's place.
       log('address not saved', failure)

@@ -1,5 +1,6 @@
 import type { AddressItemEntity } from '@/entities/AddressEntity'
 import { ApiExpress } from '@/request/api/ApiExpress'
+import { addressBook } from '@/stores/AddressBookStore'
 
 /** What a save writes and the server keeps as sent. */
 const KEPT = ['userName', 'userMobile', 'userAddProv', 'userAddCity', 'userAddCounty', 'userAddDetail'] as const
@@ -21,7 +22,7 @@ function holds(held: AddressItemEntity, sent: AddressItemEntity): boolean {
 export async function holdsAddress(sent: AddressItemEntity, isNew: boolean): Promise<boolean> {
   let read = 0
   for (let page = 1; ; page++) {
-    const { records, total } = await ApiExpress.getAddressList(page)
+    const { records, total } = await ApiExpress.getAddressList(page, addressBook.pageSize)
     const match = records.find((held) => (isNew ? holds(held, sent) : held.id === sent.id))
     if (match) return holds(match, sent)
     read += records.length

@@ -3,7 +3,7 @@ import { Controller } from '@/platform/Controller'
 import { whileChanging } from '@/platform/changes'
 import { now } from '@/platform/clock'
 import { log } from '@/platform/logger'
-import { afterPaint } from '@/platform/afterPaint'
+import { afterFrame, afterPaint } from '@/platform/afterPaint'
 import { nav, type AppRoute } from '@/platform/navigator'
 import { AddressItemEntity } from '@/entities/AddressEntity'
 import { addressBook } from '@/stores/AddressBookStore'
@@ -100,6 +100,9 @@ export class LogisticsController extends Controller {
       const confirmNo = (args as Record<string, unknown>).confirmNo
       this.confirmNo = typeof confirmNo === 'string' ? confirmNo : null
     }
+    // The form is drawn first; its loads start after its first frame.
+    await new Promise<void>((painted) => afterFrame(painted))
+    if (this.closed) return
     UtilsLoading.show()
     const results = await Promise.allSettled([this.fetchAddressList(), this.fetchExpressComponyList(), this.getReylyAddress()])
     if (this.closed) return

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Builds the client and measures its first screen against a static page, its
+# Builds the client and measures its first screen against a static page and a
+# page with the whole of Vant, its
 # later screens, the scan page on a fake camera and the long confirmation
 # list, in throttled headless
 # Chromium.

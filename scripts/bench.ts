@@ -1,6 +1,7 @@
 /**
  * The first screen of the production build against a static reference page
- * (one image, one line of text, no script), alternating, each served by the
+ * (one image, one line of text, no script) and against the same drawn with the
+ * whole of Vant loaded, alternating, each served by the
  * stand-in from the same folder; then the later screens' first frames after a
  * tap. Headless Chromium at 375 × 812 with 4× CPU throttling. Prints figures
  * only; nothing here passes or fails.
@@ -27,6 +28,23 @@ writeFileSync(
   join(distDir, REFERENCE),
   `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>reference</title></head>
 <body style="margin:0;text-align:center"><img src="picture.png" width="197" height="207" alt="" style="margin-top:260px"><p style="font-size:12px;color:#666">高效·安全·集约·高效</p></body></html>`,
+)
+
+// The full-Vant reference: the same picture and slogan drawn by Vue with the whole of Vant loaded, as a
+// page that takes the library whole would be.
+const FULL_VANT = '/bench-vant/index.html'
+mkdirSync(join(distDir, 'bench-vant'), { recursive: true })
+copyFileSync('public/lib/assets/images/splash_icon2.png', join(distDir, 'bench-vant/picture.png'))
+copyFileSync('node_modules/vue/dist/vue.global.prod.js', join(distDir, 'bench-vant/vue.js'))
+copyFileSync('node_modules/vant/lib/vant.min.js', join(distDir, 'bench-vant/vant.js'))
+copyFileSync('node_modules/vant/lib/index.css', join(distDir, 'bench-vant/vant.css'))
+writeFileSync(
+  join(distDir, FULL_VANT),
+  `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>full Vant</title>
+<link rel="stylesheet" href="vant.css"><script src="vue.js"></script><script src="vant.js"></script></head>
+<body style="margin:0"><div id="app"></div><script>
+Vue.createApp({ template: '<div style="text-align:center"><van-image src="picture.png" width="197" height="207" style="margin-top:260px" /><p style="font-size:12px;color:#666">高效·安全·集约·高效</p></div>' }).use(vant).mount('#app')
+</script></body></html>`,
 )
 
 const server = await startServer({ port, staticDir: distDir })
@@ -178,10 +196,12 @@ async function laterScreens(): Promise<void> {
 
 const client: Load[] = []
 const reference: Load[] = []
+const fullVant: Load[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     client.push(await load('/', true))
     reference.push(await load(REFERENCE, false))
+    fullVant.push(await load(FULL_VANT, false))
   }
   for (let run = 0; run < LATER_RUNS; run++) await laterScreens().catch((e: unknown) => console.log(`later screens, run ${run + 1}: ${String(e)}`))
 } finally {
@@ -218,6 +238,7 @@ console.log(`first screen, production build, 375 × 812, 4x CPU throttling, ${RU
 const range = (v: number[], runs = v.length) =>
   `${ms(median(v))} (${ms(Math.min(...v))}–${ms(Math.max(...v))})${v.length < runs ? `, ${v.length} of ${runs} runs` : ''}`
 console.log(`  first contentful paint: client ${range(client.map((l) => l.fcp))}, reference ${range(reference.map((l) => l.fcp))}, ratio ${(clientFcp / referenceFcp).toFixed(2)}`)
+console.log(`  against the full-Vant page: ${range(fullVant.map((l) => l.fcp))}, ratio ${(clientFcp / median(fullVant.map((l) => l.fcp))).toFixed(2)}`)
 console.log(`  "splash-first-frame" mark ${range(client.map((l) => l.frame))}; splash interactive (its timers running) ${range(client.map((l) => l.interactive))}`)
 const beforePaint = bytesBefore(client, (l) => l.fcp)
 const beforeInteractive = bytesBefore(client, (l) => l.interactive)

@@ -27,6 +27,7 @@ export function afterPaint(task: () => void): void {
  * at once.
  */
 export function afterFrame(task: () => void): void {
+  if (typeof globalThis.requestAnimationFrame !== 'function') return task()
   let framed = false
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => painted()) : null
   function painted(): void {
@@ -40,7 +41,6 @@ export function afterFrame(task: () => void): void {
     }
     channel.port2.postMessage(null)
   }
-  if (typeof globalThis.requestAnimationFrame !== 'function') return task()
   observer?.observe(document.documentElement)
   globalThis.requestAnimationFrame(painted)
 }
